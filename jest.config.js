@@ -1,4 +1,3 @@
-
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -13,9 +12,10 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^expo-sqlite$': '<rootDir>/test/mocks/expo-sqlite.ts',
     '^expo-secure-store$': '<rootDir>/test/mocks/expo-secure-store.ts',
+    '^@react-native-community/netinfo$': '<rootDir>/test/mocks/netinfo.ts',
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-tab-view|react-native-pager-view)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-tab-view|react-native-pager-view|standard-navigation|@standard-navigation/.*)',
   ],
 };

@@ -14,7 +14,12 @@ function toSqlite(value: Bindable): string | number | null | Uint8Array {
 
 // expo-sqlite takes either one array/object or the values spread as arguments.
 function normalise(args: unknown[]): unknown[] | Record<string, unknown> {
-  if (args.length === 1 && args[0] !== null && typeof args[0] === 'object' && !(args[0] instanceof Uint8Array)) {
+  if (
+    args.length === 1 &&
+    args[0] !== null &&
+    typeof args[0] === 'object' &&
+    !(args[0] instanceof Uint8Array)
+  ) {
     const only = args[0] as Params;
     if (Array.isArray(only)) return only.map(toSqlite);
     const named: Record<string, unknown> = {};
@@ -32,7 +37,10 @@ function runStmt(stmt: Database.Statement, params: Bound) {
 }
 
 function allStmt(stmt: Database.Statement, params: Bound) {
-  return (Array.isArray(params) ? stmt.all(...params) : stmt.all(params)) as Record<string, unknown>[];
+  return (Array.isArray(params) ? stmt.all(...params) : stmt.all(params)) as Record<
+    string,
+    unknown
+  >[];
 }
 
 export class SQLiteStatement {
@@ -69,10 +77,12 @@ export class SQLiteStatement {
 }
 
 export class SQLiteDatabase {
-  constructor(
-    public readonly databasePath: string,
-    private readonly db: Database.Database,
-  ) {}
+  constructor(public readonly databasePath: string) {}
+
+  // Looked up on every call, so a handle the app keeps survives __resetDatabases().
+  private get db(): Database.Database {
+    return engine(this.databasePath);
+  }
 
   execSync(source: string) {
     this.db.exec(source);
@@ -139,12 +149,19 @@ export function openDatabaseSync(name: string): SQLiteDatabase {
     failNextOpen = null;
     throw err;
   }
+  engine(name);
+  return new SQLiteDatabase(name);
+}
+
+function engine(name: string): Database.Database {
   let db = open.get(name);
   if (!db) {
-    db = new Database(process.env.TEST_SQLITE_DIR ? `${process.env.TEST_SQLITE_DIR}/${name}` : ':memory:');
+    db = new Database(
+      process.env.TEST_SQLITE_DIR ? `${process.env.TEST_SQLITE_DIR}/${name}` : ':memory:',
+    );
     open.set(name, db);
   }
-  return new SQLiteDatabase(name, db);
+  return db;
 }
 
 export async function openDatabaseAsync(name: string) {

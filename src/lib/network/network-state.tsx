@@ -1,0 +1,79 @@
+import NetInfo from '@react-native-community/netinfo';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+export interface NetworkState {
+  isConnected: boolean;
+  isInternetReachable: boolean;
+  connectionType: string | null;
+}
+
+export const NETWORK_POLL_INTERVAL_MS = 5000;
+
+// Until the platform has answered, the app counts as online.
+export const INITIAL_NETWORK_STATE: NetworkState = {
+  isConnected: true,
+  isInternetReachable: true,
+  connectionType: null,
+};
+
+interface PlatformAnswer {
+  isConnected?: boolean | null;
+  isInternetReachable?: boolean | null;
+  type?: string | null;
+}
+
+/** A flag the platform does not report (absent or unknown) counts as false. */
+export function toNetworkState(answer: PlatformAnswer | null | undefined): NetworkState {
+  return {
+    isConnected: answer?.isConnected ?? false,
+    isInternetReachable: answer?.isInternetReachable ?? false,
+    connectionType: answer?.type ?? null,
+  };
+}
+
+export function isOfflineState(state: NetworkState): boolean {
+  return !state.isConnected || !state.isInternetReachable;
+}
+
+/** Asks the platform now, for code outside the React tree; a failing query rejects. */
+export async function getNetworkState(): Promise<NetworkState> {
+  return toNetworkState(await NetInfo.fetch());
+}
+
+const NetworkContext = createContext<NetworkState>(INITIAL_NETWORK_STATE);
+
+export function NetworkProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<NetworkState>(INITIAL_NETWORK_STATE);
+
+  useEffect(() => {
+    let mounted = true;
+    const check = () => {
+      getNetworkState().then(
+        (next) => {
+          if (mounted) setState(next);
+        },
+        (error: unknown) => {
+          if (mounted) console.log('[Network] Error checking network state:', error);
+        },
+      );
+    };
+    check();
+    const timer = setInterval(check, NETWORK_POLL_INTERVAL_MS);
+    return () => {
+      mounted = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  return <NetworkContext.Provider value={state}>{children}</NetworkContext.Provider>;
+}
+
+export function useNetwork(): NetworkState {
+  return useContext(NetworkContext);
+}
+
+export const useNetworkState = useNetwork;
+
+export function useIsOffline(): boolean {
+  return isOfflineState(useNetwork());
+}
