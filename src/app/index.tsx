@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function Index() {
-  return (
-    <View>
-      <Text>Varnholt Field</Text>
-    </View>
-  );
-}
+export { DashboardScreen as default } from '@/features/home/home-screen';

@@ -114,7 +114,10 @@ function pageOrigin(): string | null {
 export function resolveServiceBaseUrl(kind: ServiceKind): string {
   const { variable, read } = SERVICES[kind];
   const configured = read();
-  const address = configured || pageOrigin();
+  const origin = pageOrigin();
+  // In the browser a bare path ("/relay2") names a mount on the page's own origin.
+  const address =
+    origin && (!configured || configured.startsWith('/')) ? origin + configured : configured;
   if (!address) throw new ConfigError(`${variable} is not set.`);
   return checkBaseUrl(address, variable);
 }

@@ -206,7 +206,8 @@ describe('notifyNewJobs', () => {
     expect(mockFacility.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
     expect(console.error).toHaveBeenCalledWith(
       '[Notifications] Failed to save to database:',
-      expect.any(Error),
+      // The engine's error class lives outside the test's realm, so match its shape.
+      expect.objectContaining({ message: expect.stringContaining('no such table') }),
     );
   });
 

@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 export interface NetworkState {
   isConnected: boolean;
@@ -33,6 +34,16 @@ export function toNetworkState(answer: PlatformAnswer | null | undefined): Netwo
 
 export function isOfflineState(state: NetworkState): boolean {
   return !state.isConnected || !state.isInternetReachable;
+}
+
+// NetInfo's default reachability probe is an outside address; the browser build is served with
+// its back end on one origin, so probe that instead.
+if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+  NetInfo.configure({
+    reachabilityUrl: `${window.location.origin}/`,
+    reachabilityTest: async (response) => response.ok,
+    reachabilityMethod: 'HEAD',
+  });
 }
 
 /** Asks the platform now, for code outside the React tree; a failing query rejects. */

@@ -1,0 +1,1 @@
+export { InspectFinishScreen as default } from '@/features/inspection/placeholders';

@@ -1,0 +1,1 @@
+export { InspectFlowContainer as default } from '@/features/inspection/placeholders';

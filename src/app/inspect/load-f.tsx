@@ -1,0 +1,1 @@
+export { LoadAsFoundScreen as default } from '@/features/inspection/placeholders';

@@ -1,0 +1,1 @@
+export { LoadAsLeftScreen as default } from '@/features/inspection/placeholders';

@@ -1,0 +1,1 @@
+export { ScaleInfoScreen as default } from '@/features/inspection/placeholders';

@@ -1,0 +1,1 @@
+export { ShiftAsFoundScreen as default } from '@/features/inspection/placeholders';

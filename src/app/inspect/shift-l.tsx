@@ -1,0 +1,1 @@
+export { ShiftAsLeftScreen as default } from '@/features/inspection/placeholders';

@@ -1,0 +1,1 @@
+export { TruckBuildupScreen as default } from '@/features/vehicle/placeholders';

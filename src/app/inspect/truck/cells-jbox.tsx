@@ -1,0 +1,1 @@
+export { TruckCellsJBoxScreen as default } from '@/features/vehicle/placeholders';

@@ -1,0 +1,1 @@
+export { TruckElectronicsScreen as default } from '@/features/vehicle/placeholders';

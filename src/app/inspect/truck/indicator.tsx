@@ -1,0 +1,1 @@
+export { TruckIndicatorScreen as default } from '@/features/vehicle/placeholders';

@@ -1,0 +1,1 @@
+export { TruckLegalScreen as default } from '@/features/vehicle/placeholders';

@@ -1,0 +1,1 @@
+export { TruckMeasurementDeviceFoundScreen as default } from '@/features/vehicle/placeholders';

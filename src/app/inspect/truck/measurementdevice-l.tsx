@@ -1,0 +1,1 @@
+export { TruckMeasurementDeviceLeftScreen as default } from '@/features/vehicle/placeholders';

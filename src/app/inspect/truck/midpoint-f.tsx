@@ -1,0 +1,1 @@
+export { MidPointAsFoundScreen as default } from '@/features/vehicle/placeholders';

@@ -1,0 +1,1 @@
+export { MidPointAsLeftScreen as default } from '@/features/vehicle/placeholders';

@@ -1,0 +1,1 @@
+export { TruckMLPTScreen as default } from '@/features/vehicle/placeholders';

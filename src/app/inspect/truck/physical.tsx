@@ -1,0 +1,1 @@
+export { TruckPhysicalScreen as default } from '@/features/vehicle/placeholders';

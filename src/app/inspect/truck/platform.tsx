@@ -1,0 +1,1 @@
+export { TruckPlatformScreen as default } from '@/features/vehicle/placeholders';

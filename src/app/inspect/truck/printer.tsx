@@ -1,0 +1,1 @@
+export { TruckPrinterScreen as default } from '@/features/vehicle/placeholders';

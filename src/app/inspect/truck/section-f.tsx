@@ -1,0 +1,1 @@
+export { TruckSectionFoundScreen as default } from '@/features/vehicle/placeholders';

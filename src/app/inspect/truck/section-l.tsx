@@ -1,0 +1,1 @@
+export { TruckSectionLeftScreen as default } from '@/features/vehicle/placeholders';

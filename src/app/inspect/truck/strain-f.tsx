@@ -1,0 +1,1 @@
+export { TruckStrainFoundScreen as default } from '@/features/vehicle/placeholders';

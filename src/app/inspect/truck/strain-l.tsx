@@ -1,0 +1,1 @@
+export { TruckStrainLeftScreen as default } from '@/features/vehicle/placeholders';

@@ -1,0 +1,1 @@
+export { TruckTemperatureFoundScreen as default } from '@/features/vehicle/placeholders';

@@ -1,0 +1,1 @@
+export { TruckTemperatureLeftScreen as default } from '@/features/vehicle/placeholders';

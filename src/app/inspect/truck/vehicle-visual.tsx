@@ -1,0 +1,1 @@
+export { TruckVehicleVisualScreen as default } from '@/features/vehicle/placeholders';

@@ -1,0 +1,1 @@
+export { ManageJobsScreen as default } from '@/features/manage-jobs/manage-jobs-screen';

@@ -1,0 +1,1 @@
+export { NewScaleScreen as default } from '@/features/office/placeholders';

@@ -1,0 +1,1 @@
+export { NewScaleWizardScreen as default } from '@/features/office/placeholders';

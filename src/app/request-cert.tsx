@@ -1,0 +1,1 @@
+export { RequestCertScreen as default } from '@/features/office/placeholders';

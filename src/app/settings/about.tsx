@@ -1,0 +1,1 @@
+export { AboutSettingsTab as default } from '@/features/settings/placeholders';

@@ -1,0 +1,1 @@
+export { AccountSettingsTab as default } from '@/features/settings/placeholders';

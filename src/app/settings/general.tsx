@@ -1,0 +1,1 @@
+export { GeneralSettingsTab as default } from '@/features/settings/placeholders';

@@ -1,0 +1,1 @@
+export { MaintenanceSettingsTab as default } from '@/features/settings/placeholders';

@@ -1,0 +1,1 @@
+export { PersonalizationSettingsTab as default } from '@/features/settings/placeholders';

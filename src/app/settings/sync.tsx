@@ -1,0 +1,1 @@
+export { SyncSettingsTab as default } from '@/features/settings/placeholders';

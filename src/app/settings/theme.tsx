@@ -1,0 +1,1 @@
+export { ThemeSettingsTab as default } from '@/features/settings/placeholders';

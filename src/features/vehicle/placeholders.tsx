@@ -1,0 +1,22 @@
+import { notBuilt } from '@/features/shell/not-built-screen';
+
+export const MidPointAsFoundScreen = notBuilt('MidPoint Test - As Found');
+export const MidPointAsLeftScreen = notBuilt('MidPoint Test - As Left');
+export const TruckSectionFoundScreen = notBuilt('Section Test - As Found');
+export const TruckSectionLeftScreen = notBuilt('Section Test - As Left');
+export const TruckBuildupScreen = notBuilt('Truck Buildup Test');
+export const TruckElectronicsScreen = notBuilt('Electronics & Compliance');
+export const TruckPhysicalScreen = notBuilt('Physical Inspection');
+export const TruckMeasurementDeviceFoundScreen = notBuilt('Truck: Measurement Device (As Found)');
+export const TruckMeasurementDeviceLeftScreen = notBuilt('Truck: Measurement Device (As Left)');
+export const TruckTemperatureFoundScreen = notBuilt('Truck: Temperature (As Found)');
+export const TruckTemperatureLeftScreen = notBuilt('Truck: Temperature (As Left)');
+export const TruckStrainFoundScreen = notBuilt('Truck: Strain (As Found)');
+export const TruckStrainLeftScreen = notBuilt('Truck: Strain (As Left)');
+export const TruckVehicleVisualScreen = notBuilt('Truck: Visual Inspection');
+export const TruckCellsJBoxScreen = notBuilt('Truck: Load Cells & J-Box');
+export const TruckIndicatorScreen = notBuilt('Truck: Indicator');
+export const TruckLegalScreen = notBuilt('Truck: Legal for Trade');
+export const TruckMLPTScreen = notBuilt('Truck: Main Levers & Pit');
+export const TruckPlatformScreen = notBuilt('Truck: Platform');
+export const TruckPrinterScreen = notBuilt('Truck: Printer');

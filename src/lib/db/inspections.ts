@@ -1,0 +1,163 @@
+import { execSQL, getAllRows } from '@/lib/db/database';
+import { getScaleState, isBlankOrFalsy, isRecord, parsePayload } from '@/lib/db/jobs';
+
+export type InspectionPayload = Record<string, unknown>;
+
+export interface InspectionListEntry {
+  iJobDetailID: number;
+  JobID: number | null;
+  DateCalibration: string | number | null;
+  scaleName: string;
+  scaleSerialNumber: string;
+  scaleModel: string;
+  scaleInternalId: string;
+  customerName: string;
+  status: 'pending' | 'na' | 'suspended';
+}
+
+export function saveInspection(
+  jobDetailId: number,
+  payload?: InspectionPayload | null,
+  dateCalibration?: string | null,
+): void {
+  const date =
+    typeof dateCalibration === 'string' && dateCalibration.trim() !== '' ? dateCalibration : null;
+  execSQL('REPLACE INTO inspections (iJobDetailID, Payload, DateCalibration) VALUES (?, ?, ?)', [
+    jobDetailId,
+    JSON.stringify(payload ?? {}),
+    date,
+  ]);
+}
+
+export function getPublishQueueCount(): number {
+  const row = getAllRows(
+    'SELECT COUNT(iJobDetailID) AS PUBLISH FROM inspections WHERE IFNULL(DateCalibration,0) <> 0',
+  )[0];
+  const count = Number(row?.PUBLISH);
+  return Number.isFinite(count) ? count : 0;
+}
+
+interface ListRow {
+  iJobDetailID: number;
+  DateCalibration: string | number | null;
+  Payload: string | null;
+  JobID: number | null;
+  DetailPayload: string | null;
+  JobName?: string | null;
+}
+
+const LIST_WITH_JOBS =
+  'SELECT i.iJobDetailID, i.DateCalibration, i.Payload, d.JobID, d.Payload AS DetailPayload, ' +
+  'j.Name AS JobName FROM inspections i ' +
+  'LEFT OUTER JOIN job_details d ON i.iJobDetailID = d.JobDetailID ' +
+  'LEFT OUTER JOIN myjobs j ON d.JobID = j.JobID ORDER BY i.DateCalibration DESC';
+
+const LIST_WITHOUT_JOBS =
+  'SELECT i.iJobDetailID, i.DateCalibration, i.Payload, d.JobID, d.Payload AS DetailPayload ' +
+  'FROM inspections i LEFT OUTER JOIN job_details d ON i.iJobDetailID = d.JobDetailID ' +
+  'ORDER BY i.DateCalibration DESC';
+
+function orElse(value: unknown, fallback: string): string {
+  return isBlankOrFalsy(value) ? fallback : String(value);
+}
+
+function toEntry(row: ListRow): InspectionListEntry {
+  const detail = parsePayload(row.DetailPayload);
+  const state = getScaleState({ DateCalibration: row.DateCalibration, Payload: row.Payload });
+  return {
+    iJobDetailID: row.iJobDetailID,
+    JobID: row.JobID ?? null,
+    DateCalibration: row.DateCalibration,
+    scaleName: orElse(detail.scalename, 'Unknown Scale'),
+    scaleSerialNumber: orElse(detail.scaleserialnumber, ''),
+    scaleModel: orElse(detail.scalemodel, ''),
+    scaleInternalId: orElse(detail.scaleinternalid, ''),
+    customerName: orElse(row.JobName, 'Unknown Customer'),
+    status: state === 'suspended' || state === 'na' ? state : 'pending',
+  };
+}
+
+export function getEnhancedInspectionsList(): InspectionListEntry[] {
+  try {
+    return getAllRows<ListRow>(LIST_WITH_JOBS).map(toEntry);
+  } catch (error) {
+    console.warn('[getEnhancedInspectionsList] Jobs table not found, using fallback query:', error);
+  }
+  try {
+    return getAllRows<ListRow>(LIST_WITHOUT_JOBS).map(toEntry);
+  } catch (error) {
+    console.error('[getEnhancedInspectionsList] Fallback query failed:', error);
+    return [];
+  }
+}
+
+export function clearInspections(): void {
+  execSQL('DELETE FROM inspections');
+}
+
+export function deleteInspectionsByIds(ids: number[] | null | undefined): void {
+  if (!ids || ids.length === 0) return;
+  const marks = ids.map(() => '?').join(', ');
+  execSQL(`DELETE FROM inspections WHERE iJobDetailID IN (${marks})`, ids);
+}
+
+export function saveDraft(jobDetailId: number, payload?: InspectionPayload | null): void {
+  execSQL('INSERT OR REPLACE INTO inspection_drafts (JobDetailID, Payload) VALUES (?, ?)', [
+    jobDetailId,
+    JSON.stringify(payload ?? {}),
+  ]);
+}
+
+export function getDraft(jobDetailId: number): InspectionPayload | null {
+  const row = getAllRows('SELECT Payload FROM inspection_drafts WHERE JobDetailID = ?', [
+    jobDetailId,
+  ])[0];
+  if (!row || typeof row.Payload !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(row.Payload);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export function deleteDraft(jobDetailId: number): void {
+  execSQL('DELETE FROM inspection_drafts WHERE JobDetailID = ?', [jobDetailId]);
+}
+
+export function flushDraft(
+  jobDetailId: number,
+  patch?: InspectionPayload | null,
+): InspectionPayload {
+  const merged = { ...(getDraft(jobDetailId) ?? {}), ...(patch ?? {}) };
+  saveDraft(jobDetailId, merged);
+  return merged;
+}
+
+export interface InspectionsListRow {
+  iJobDetailID: number;
+  JobID: number | null;
+  DateCalibration: string | number | null;
+}
+
+export function getInspectionsList(): InspectionsListRow[] {
+  return getAllRows<InspectionsListRow>(
+    'SELECT i.iJobDetailID, d.JobID, i.DateCalibration FROM inspections i ' +
+      'LEFT OUTER JOIN job_details d ON i.iJobDetailID = d.JobDetailID ORDER BY i.DateCalibration ASC',
+  );
+}
+
+export interface PublishQueueRow {
+  iJobDetailID: number;
+  DateCalibration: string | number;
+  JobID: number;
+  ScaleID: number;
+  Payload: string;
+}
+
+export function getPublishQueue(): PublishQueueRow[] {
+  return getAllRows<PublishQueueRow>(
+    'SELECT i.iJobDetailID, i.DateCalibration, d.JobID, d.ScaleID, i.Payload FROM inspections i ' +
+      'JOIN job_details d ON i.iJobDetailID = d.JobDetailID WHERE IFNULL(i.DateCalibration,0) <> 0',
+  );
+}

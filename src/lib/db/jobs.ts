@@ -1,0 +1,284 @@
+import { execSQL, getAllRows } from '@/lib/db/database';
+import { writeRows } from '@/lib/db/updater/batch';
+
+export type ScaleState = 'normal' | 'suspended' | 'na' | 'published';
+
+export interface JobRecord {
+  JobID: unknown;
+  Name?: unknown;
+  Company?: unknown;
+  DateScheduled?: unknown;
+  TimeStartScheduled?: unknown;
+  EstimatedTimeComplete?: unknown;
+  Notes?: unknown;
+}
+
+export interface JobHeader {
+  jobId: number;
+  name: string | null;
+  companyId: number | null;
+  companyName: string | null;
+  address: string | null;
+  notes: string | null;
+  scaleCount: number;
+}
+
+export type JobDetailPayload = Record<string, unknown>;
+
+export interface JobDetailItem {
+  JobDetailID: number;
+  JobID: number;
+  ScaleID: number;
+  Payload: JobDetailPayload;
+  state: ScaleState;
+  title: string;
+}
+
+export interface ScaleSearchHit {
+  jobId: number;
+  jobDetailId: number;
+  title: string;
+  state: ScaleState;
+}
+
+export interface BarcodeMatch {
+  jobId: number;
+  jobDetailId: number;
+  scaleName: string;
+  scaleInternalId: string;
+  scaleSerialNumber: string;
+  scaleModel: string;
+  state: ScaleState;
+}
+
+export interface PublicationQueueItem {
+  jobID: number;
+  scaleID: number;
+  jobDetailID: number;
+}
+
+export interface InspectionStateRow {
+  DateCalibration: unknown;
+  Payload: unknown;
+}
+
+interface JobDetailRow {
+  JobDetailID: number;
+  JobID: number;
+  ScaleID: number;
+  Payload: string | null;
+}
+
+const NOT_AVAILABLE_FLAGS = [
+  'shiftasfoundnotavailable',
+  'loadasfoundnotavailable',
+  'shiftasleftnotavailable',
+  'loadasleftnotavailable',
+];
+
+/** A stored JSON column as a record; text that does not parse, or is not a record, counts as `{}`. */
+export function parsePayload(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string' || text === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isBlankOrFalsy(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === false || value === 0;
+}
+
+function textOrEmpty(value: unknown): string {
+  return isBlankOrFalsy(value) ? '' : String(value);
+}
+
+function textUnlessNull(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function getScaleState(row: InspectionStateRow | null | undefined): ScaleState {
+  if (!row) return 'normal';
+  const date = row.DateCalibration;
+  if (date === null || date === undefined || date === 0 || date === '0') return 'suspended';
+  const payload = parsePayload(row.Payload);
+  return NOT_AVAILABLE_FLAGS.every((flag) => payload[flag] === true) ? 'na' : 'published';
+}
+
+function stateOf(jobDetailId: number): ScaleState {
+  const rows = getAllRows<InspectionStateRow>(
+    'SELECT DateCalibration, Payload FROM inspections WHERE iJobDetailID = ?',
+    [jobDetailId],
+  );
+  return getScaleState(rows[0]);
+}
+
+function orNullWhenBlank(value: unknown): string | null {
+  return isBlankOrFalsy(value) ? null : String(value);
+}
+
+export function upsertJobs(jobs: JobRecord[]): void {
+  writeRows(
+    'INSERT OR REPLACE INTO myjobs (JobID, Name, Company, DateScheduled, TimeStartScheduled, ' +
+      'EstimatedTimeComplete, Notes) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    jobs.map((job) => [
+      job.JobID as number,
+      textUnlessNull(job.Name),
+      (job.Company ?? null) as number | null,
+      orNullWhenBlank(job.DateScheduled),
+      orNullWhenBlank(job.TimeStartScheduled),
+      typeof job.EstimatedTimeComplete === 'number' ? job.EstimatedTimeComplete : null,
+      orNullWhenBlank(job.Notes),
+    ]),
+    'rollback',
+  );
+}
+
+export function getAllJobs(): JobRecord[] {
+  return getAllRows<JobRecord>(
+    'SELECT JobID, Name, Company, DateScheduled, TimeStartScheduled, EstimatedTimeComplete, Notes ' +
+      'FROM myjobs ORDER BY JobID ASC',
+  );
+}
+
+export function getJobHeader(jobId: number): JobHeader | null {
+  const job = getAllRows('SELECT JobID, Name, Company, Notes FROM myjobs WHERE JobID = ? LIMIT 1', [
+    jobId,
+  ])[0];
+  if (!job) return null;
+  const companyId = (job.Company ?? null) as number | null;
+  const customer =
+    companyId === null
+      ? undefined
+      : getAllRows(
+          'SELECT Name, AddressLine1, AddressLine2, Phone FROM customers WHERE CustomerID = ? LIMIT 1',
+          [companyId],
+        )[0];
+  const count = getAllRows('SELECT COUNT(*) AS n FROM job_details WHERE JobID = ?', [jobId])[0];
+  return {
+    jobId: job.JobID as number,
+    name: (job.Name ?? null) as string | null,
+    companyId,
+    companyName: customer ? ((customer.Name ?? null) as string | null) : null,
+    address: customer
+      ? [customer.AddressLine1, customer.AddressLine2, customer.Phone]
+          .map(textUnlessNull)
+          .join('\n')
+      : null,
+    notes: (job.Notes ?? null) as string | null,
+    scaleCount: Number(count?.n ?? 0) || 0,
+  };
+}
+
+function detailTitle(payload: JobDetailPayload): string {
+  const part = (key: string) => textUnlessNull(payload[key]);
+  return (
+    `${part('scalename')}: ${part('scaleinternalid')} | ${part('scalemodel')} | ` +
+    `${part('scaleserialnumber')} | ${part('scalecustomerscaleid')}`
+  );
+}
+
+function scaleHaystack(payload: JobDetailPayload): string[] {
+  return ['scalename', 'scaleserialnumber', 'id', 'scaleinternalid'].map((key) =>
+    textOrEmpty(payload[key]).toLowerCase(),
+  );
+}
+
+export function getJobDetailsForJob(jobId: number, filter?: string): JobDetailItem[] {
+  const rows = getAllRows<JobDetailRow>(
+    'SELECT JobDetailID, JobID, ScaleID, Payload FROM job_details WHERE JobID = ? ORDER BY JobDetailID ASC',
+    [jobId],
+  );
+  console.log('[DB] job_details rows for job', jobId, 'count:', rows.length);
+  const needle = filter ? filter.toLowerCase() : '';
+  const items: JobDetailItem[] = [];
+  for (const row of rows) {
+    const payload = parsePayload(row.Payload);
+    if (needle && !scaleHaystack(payload).join(' ').includes(needle)) continue;
+    items.push({
+      JobDetailID: row.JobDetailID,
+      JobID: row.JobID,
+      ScaleID: row.ScaleID,
+      Payload: payload,
+      state: stateOf(row.JobDetailID),
+      title: detailTitle(payload),
+    });
+  }
+  console.log(
+    '[DB] mapped details for job',
+    jobId,
+    'count:',
+    items.length,
+    'first:',
+    items[0] ?? null,
+  );
+  return items;
+}
+
+export function getPublicationQueueItems(): PublicationQueueItem[] {
+  return getAllRows<PublicationQueueItem>(
+    'SELECT d.JobID AS jobID, d.ScaleID AS scaleID, d.JobDetailID AS jobDetailID ' +
+      'FROM inspections i JOIN job_details d ON i.iJobDetailID = d.JobDetailID ' +
+      'JOIN myjobs j ON j.JobID = d.JobID WHERE IFNULL(i.DateCalibration,0) <> 0',
+  );
+}
+
+export function searchAllJobDetails(text: string | null | undefined, limit = 50): ScaleSearchHit[] {
+  if (!text || text.trim() === '') return [];
+  const needle = text.toLowerCase();
+  const rows = getAllRows<JobDetailRow>(
+    'SELECT JobDetailID, JobID, Payload FROM job_details ORDER BY JobDetailID ASC',
+  );
+  const hits: ScaleSearchHit[] = [];
+  for (const row of rows) {
+    if (hits.length >= limit) break;
+    const payload = parsePayload(row.Payload);
+    const haystack = [
+      ...scaleHaystack(payload),
+      textOrEmpty(row.JobID).toLowerCase(),
+      textOrEmpty(row.JobDetailID).toLowerCase(),
+    ].join(' ');
+    if (!haystack.includes(needle)) continue;
+    hits.push({
+      jobId: row.JobID,
+      jobDetailId: row.JobDetailID,
+      title: `${row.JobID} • ${textUnlessNull(payload.scalename)} (${textUnlessNull(payload.scaleserialnumber)})`,
+      state: stateOf(row.JobDetailID),
+    });
+  }
+  return hits;
+}
+
+export function searchByBarcode(code: string | null | undefined): BarcodeMatch | null {
+  if (!code || code.trim() === '') return null;
+  const wanted = code.trim();
+  const rows = getAllRows<JobDetailRow>(
+    'SELECT JobDetailID, JobID, Payload FROM job_details ORDER BY JobDetailID ASC',
+  );
+  for (const row of rows) {
+    const payload = parsePayload(row.Payload);
+    const internalId = textOrEmpty(payload.scaleinternalid).trim();
+    if (internalId !== wanted) continue;
+    return {
+      jobId: row.JobID,
+      jobDetailId: row.JobDetailID,
+      scaleName: isBlankOrFalsy(payload.scalename) ? 'Unknown Scale' : String(payload.scalename),
+      scaleInternalId: internalId,
+      scaleSerialNumber: textOrEmpty(payload.scaleserialnumber),
+      scaleModel: textOrEmpty(payload.scalemodel),
+      state: stateOf(row.JobDetailID),
+    };
+  }
+  return null;
+}
+
+export function deleteInspectionAndJobDetail(jobDetailId: number): void {
+  execSQL('DELETE FROM inspections WHERE iJobDetailID = ?', [jobDetailId]);
+  execSQL('DELETE FROM job_details WHERE JobDetailID = ?', [jobDetailId]);
+}

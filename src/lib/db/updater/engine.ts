@@ -1,0 +1,355 @@
+import { checkForUpdates, getConfig } from '@/lib/api/endpoints';
+import { fetchTrellaneSnapshot } from '@/lib/api/trellane';
+import {
+  clearCertCustomers,
+  clearCertSites,
+  upsertCertCustomers,
+  upsertCertSites,
+  type SnapshotCustomer,
+  type SnapshotSite,
+} from '@/lib/db/certRequests';
+import { execSQL, getAllRows, type SqlValue } from '@/lib/db/database';
+import { isRecord, upsertJobs, type JobRecord } from '@/lib/db/jobs';
+import {
+  emitSyncEnd,
+  emitSyncProgress,
+  emitSyncStart,
+  type SyncStepId,
+} from '@/lib/events/sync-progress';
+import { setLastSyncTimestamp, setLastUpdated } from '@/lib/storage/app';
+import { getCredentials, type Credentials } from '@/lib/storage/credentials';
+import { getUserId, saveUserInfo } from '@/lib/storage/user-info';
+
+import { writeRows } from './batch';
+import {
+  RUN_PLANS,
+  STEP_TABLE,
+  type RunName,
+  type RunPlan,
+  type Step,
+  type StepLines,
+  type TableStep,
+  type Treatment,
+  type UpdateFlagName,
+} from './steps';
+
+type Answer = Record<string, unknown>;
+
+interface RunState {
+  run: RunName;
+  plan: RunPlan;
+  progress: boolean;
+  credentials: Credentials;
+  appVersion: string;
+  lastUpdated: string;
+  config?: Answer;
+  flags: Answer;
+  userId: number;
+}
+
+export interface RunOptions {
+  appVersion?: string;
+  lastUpdated?: string;
+  showProgress?: boolean;
+}
+
+/** A flag counts as set when it is present and none of false, 0, null and "". */
+export function isUpdateFlagSet(flags: unknown, name: UpdateFlagName): boolean {
+  if (!isRecord(flags) || !(name in flags)) return false;
+  const value = flags[name];
+  return value !== undefined && value !== false && value !== 0 && value !== null && value !== '';
+}
+
+/** Runs one run of the step table: 'done' after its bookkeeping, 'stopped' when it gave up early. */
+export async function executeRun(run: RunName, options: RunOptions): Promise<'done' | 'stopped'> {
+  const plan = RUN_PLANS[run];
+  const progress = plan.progress && options.showProgress === true;
+  let ended = false;
+  if (plan.opening) console.log(plan.opening);
+  if (progress) emitSyncStart(true);
+  try {
+    const credentials = await getCredentials();
+    if (!credentials) {
+      if (plan.withoutCredentials === false) return 'stopped';
+      throw new Error('No credentials');
+    }
+    const state: RunState = {
+      run,
+      plan,
+      progress,
+      credentials,
+      appVersion: options.appVersion ?? '',
+      lastUpdated: options.lastUpdated ?? '',
+      flags: {},
+      userId: 0,
+    };
+    for (const row of STEP_TABLE) {
+      const disposition = row.runs[run];
+      if (!disposition) continue;
+      if (disposition.flag && !isUpdateFlagSet(state.flags, disposition.flag)) continue;
+      const lead = row.lead?.[run];
+      if (lead) console.log(lead);
+      try {
+        if ((await runStep(row.step, state)) === 'stop') return 'stopped';
+      } catch (error) {
+        if (disposition.on !== 'caught') throw error;
+        reportCaught(row.step, state, error);
+      }
+    }
+    const lastSync = await keepBooks();
+    if (plan.completion) console.log(plan.completion, lastSync);
+    ended = true;
+    if (progress) emitSyncEnd(true);
+    return 'done';
+  } catch (error) {
+    if (plan.failure) console.error(plan.failure, error);
+    if (progress && !ended) emitSyncEnd(false);
+    throw error;
+  }
+}
+
+function runStep(step: Step, state: RunState): Promise<void | 'stop'> {
+  switch (step.kind) {
+    case 'configuration':
+      return fetchConfig(state);
+    case 'checkForUpdates':
+      return checkStep(step.lines[state.run], state);
+    case 'userId':
+      return readUserId(step.line?.[state.run], state);
+    case 'table':
+      return tableStep(step, state);
+    case 'scaleNotes':
+      return scaleNotesStep(step.progressId, state);
+    case 'snapshot':
+      return snapshotStep(step.lines[state.run]?.prefix ?? '[Updater]', state);
+  }
+}
+
+function reportCaught(step: Step, state: RunState, error: unknown): void {
+  if (step.kind === 'snapshot') {
+    const line = step.lines[state.run]?.failure;
+    if (line) console.error(line, error);
+    report(state, 'certCustomers', 'error');
+    report(state, 'certSites', 'error');
+    return;
+  }
+  if (step.kind !== 'table') return;
+  const line = step.lines[state.run]?.failure;
+  if (line) logAt(state.plan.failureLevel, line, error);
+  if (step.progressId) report(state, step.progressId, 'error');
+}
+
+function report(state: RunState, step: SyncStepId, status: 'syncing' | 'completed' | 'error') {
+  if (state.progress) emitSyncProgress(step, status);
+}
+
+function logAt(level: 'error' | 'log', ...parts: unknown[]) {
+  if (level === 'error') console.error(...parts);
+  else console.log(...parts);
+}
+
+function unexpectedAnswer(endpoint: string): Error {
+  return new Error(`Unexpected answer from ${endpoint}: not a record.`);
+}
+
+function text(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function cell(value: unknown, treatment: Treatment): SqlValue {
+  switch (treatment) {
+    case 'text':
+      return text(value);
+    case 'unchanged':
+      return value === undefined ? null : (value as SqlValue);
+    case 'json':
+      return value === undefined ? '' : JSON.stringify(value);
+  }
+}
+
+const lacksId = (element: Answer) =>
+  element.id === undefined || element.id === null || element.id === '';
+
+async function fetchConfig(state: RunState): Promise<void> {
+  const { username, password } = state.credentials;
+  const answer: unknown = await getConfig(username, password);
+  if (!isRecord(answer)) throw unexpectedAnswer('get_config.aspx');
+  if (answer.logged === true) {
+    await saveUserInfo({
+      userId: (answer.userid ?? null) as number | string | null,
+      name: answer.name as string | undefined,
+      applicationName: answer.applicationname as string | undefined,
+      internalIdLabel: answer.internalidlabel as string | undefined,
+    });
+    try {
+      execSQL('DELETE FROM config');
+      execSQL(
+        'INSERT INTO config (ID, ConfigID, ApplicationName, InternalID_Label) VALUES (?, ?, ?, ?)',
+        [1, text(answer.customerid), text(answer.applicationname), text(answer.internalidlabel)],
+      );
+    } catch {
+      // The stored user info is what later steps need; a stale config row is harmless.
+    }
+  }
+  state.config = answer;
+}
+
+async function checkStep(
+  lines: { before: string; after: string } | undefined,
+  state: RunState,
+): Promise<void | 'stop'> {
+  const { username, password } = state.credentials;
+  if (lines) console.log(lines.before);
+  const answer: unknown = await checkForUpdates(
+    username,
+    password,
+    state.appVersion,
+    state.lastUpdated,
+  );
+  if (lines) console.log(lines.after, answer);
+  if (!isRecord(answer)) throw unexpectedAnswer('check_for_updates.aspx');
+  state.flags = answer;
+  if (state.plan.requires && !isUpdateFlagSet(answer, state.plan.requires)) return 'stop';
+}
+
+async function readUserId(line: string | undefined, state: RunState): Promise<void> {
+  state.userId = (await getUserId()) ?? 0;
+  if (line) console.log(line, state.userId);
+}
+
+async function scaleNotesStep(progressId: SyncStepId, state: RunState): Promise<void> {
+  report(state, progressId, 'syncing');
+  execSQL('DELETE FROM scale_notes');
+  report(state, progressId, 'completed');
+}
+
+async function tableStep(step: TableStep, state: RunState): Promise<void> {
+  const lines = step.lines[state.run];
+  if (step.progressId) report(state, step.progressId, 'syncing');
+  if (step.refill === 'emptyFirst') execSQL(`DELETE FROM ${step.table}`);
+
+  const answer: unknown = await step.download(state.userId);
+  if (!isRecord(answer)) throw unexpectedAnswer(step.endpoint);
+  const found = answer[step.list];
+  const list: unknown[] | null = Array.isArray(found) ? found : null;
+  logCount(lines, list);
+  if (!list && step.refill === 'emptyFirst') {
+    throw new Error(`The answer of ${step.endpoint} has no "${step.list}" list.`);
+  }
+
+  const elements = usableElements(step, list ?? [], lines);
+  if (step.refill === 'emptyFirst') {
+    writeTable(step, elements, state);
+  } else {
+    try {
+      writeTable(step, elements, state);
+    } catch (error) {
+      if (lines?.persist) logAt(state.plan.failureLevel, lines.persist, error);
+    }
+  }
+
+  if (lines?.verify) {
+    console.log(lines.verify.line, lines.verify.pick(getAllRows(lines.verify.sql)));
+  }
+  if (step.progressId) report(state, step.progressId, 'completed');
+}
+
+function logCount(lines: StepLines | undefined, list: unknown[] | null): void {
+  if (!lines?.count) return;
+  const count = list ? list.length : 0;
+  if (lines.sample) console.log(lines.count, count, 'sample:', list?.[0] ?? null);
+  else console.log(lines.count, count);
+  if (lines.sampleLine && list && list.length > 0) console.log(lines.sampleLine, list[0]);
+}
+
+// An element that is not a record, or lacks the key of a keyed table, has no row it could
+// rightly take: a generated key would stand for a scale or job the back end never sent.
+function usableElements(step: TableStep, list: unknown[], lines: StepLines | undefined): Answer[] {
+  const usable = list.filter(
+    (element): element is Answer => isRecord(element) && !(step.keyed && lacksId(element)),
+  );
+  const skipped = list.length - usable.length;
+  if (skipped > 0 && lines) {
+    console.warn(`[Updater] ${step.endpoint}: skipped ${skipped} element(s) without an id`);
+  }
+  return usable;
+}
+
+function writeTable(step: TableStep, elements: Answer[], state: RunState): void {
+  if (step.viaJobRepository) {
+    upsertJobs(elements.map(toJobRecord));
+    return;
+  }
+  const columns = step.columns.map(([column]) => column);
+  if (step.wholeElement) columns.push(step.wholeElement);
+  const sql =
+    `${step.keyed ? 'INSERT OR REPLACE' : 'INSERT'} INTO ${step.table} ` +
+    `(${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  const before = step.refill === 'replaceAfter' ? `DELETE FROM ${step.table}` : undefined;
+  writeRows(sql, rowsOf(step, elements, state), 'commit', before);
+}
+
+function* rowsOf(step: TableStep, elements: Answer[], state: RunState): Generator<SqlValue[]> {
+  for (const element of elements) {
+    const row = step.columns.map(([, field, treatment]) => cell(element[field], treatment));
+    // Stored exactly as received: keys, order and value types all survive a parse.
+    if (step.wholeElement) row.push(JSON.stringify(element));
+    yield row;
+  }
+  if (step.userRows && state.config?.logged === true) {
+    yield ['UserName', text(state.config.name)];
+    yield ['UserID', text(state.config.userid)];
+  }
+}
+
+function toJobRecord(element: Answer): JobRecord {
+  return {
+    JobID: element.id,
+    Name: element.name,
+    Company: element.company,
+    DateScheduled: element.scheduledate,
+    TimeStartScheduled: element.scheduletime,
+    EstimatedTimeComplete: element.timetocomplete,
+    Notes: element.notes,
+  };
+}
+
+async function snapshotStep(prefix: string, state: RunState): Promise<void> {
+  report(state, 'certCustomers', 'syncing');
+  console.log(`${prefix} fetching snapshot...`);
+  const snapshot: unknown = await fetchTrellaneSnapshot();
+  const customers =
+    isRecord(snapshot) && Array.isArray(snapshot.customers) ? snapshot.customers : null;
+  const sites = isRecord(snapshot) && Array.isArray(snapshot.sites) ? snapshot.sites : null;
+  console.log(
+    `${prefix} snapshot received: ${customers?.length ?? 0} customers, ${sites?.length ?? 0} sites`,
+  );
+  if (!customers || !sites) throw new Error('The Trellane snapshot lacks its customers or sites.');
+  const withId = (element: unknown) => isRecord(element) && !lacksId(element);
+
+  clearCertCustomers();
+  upsertCertCustomers(customers.filter(withId) as unknown as SnapshotCustomer[]);
+  report(state, 'certCustomers', 'completed');
+  report(state, 'certSites', 'syncing');
+  clearCertSites();
+  upsertCertSites(sites.filter(withId) as unknown as SnapshotSite[]);
+  console.log(`${prefix} cert customers/sites loaded from snapshot`);
+  report(state, 'certSites', 'completed');
+}
+
+async function keepBooks(): Promise<string> {
+  const lastSync = new Date().toLocaleString();
+  try {
+    await setLastUpdated(lastSync);
+  } catch {
+    // The sync itself succeeded; only the "Updated on" text stays behind.
+  }
+  try {
+    await setLastSyncTimestamp();
+  } catch {
+    // As above.
+  }
+  return lastSync;
+}

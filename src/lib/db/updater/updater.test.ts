@@ -1,0 +1,737 @@
+import net from 'net';
+
+import { startFakeBackend, type FakeBackend } from '../../../../dev/fake-backend';
+import { NetworkOfflineError } from '@/lib/api/errors';
+import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
+import { syncProgressEvents } from '@/lib/events/sync-progress';
+import { getLastUpdated } from '@/lib/storage/app';
+import { saveCredentials } from '@/lib/storage/credentials';
+import { getUserName, saveUserInfo } from '@/lib/storage/user-info';
+
+import { initialSync, isUpdateFlagSet, resyncAll, runFullSync, syncJobsIfChanged } from '.';
+
+let fb: FakeBackend;
+let events: [string, unknown][];
+let logs: { level: string; line: string }[];
+const listeners = {
+  syncStart: (d: unknown) => events.push(['syncStart', d]),
+  syncProgress: (d: unknown) => events.push(['syncProgress', d]),
+  syncEnd: (d: unknown) => events.push(['syncEnd', d]),
+};
+
+const STEP_IDS = [
+  'appSettings',
+  'scaleTypes',
+  'jobs',
+  'jobDetails',
+  'customers',
+  'scaleNotes',
+  'technicians',
+  'weightGroups',
+  'certCustomers',
+  'certSites',
+];
+
+const DOWNLOADED = [
+  'myjobs',
+  'job_details',
+  'customers',
+  'technicians',
+  'weight_groups',
+  'comment_templates',
+  'repeatabilities',
+  'resolutions',
+  'weight_classes',
+] as const;
+
+const ALL_TABLES = [
+  ...DOWNLOADED,
+  'appsettings',
+  'scaletypes',
+  'config',
+  'scale_notes',
+  'cert_customers',
+  'cert_sites',
+] as const;
+
+type Table = (typeof ALL_TABLES)[number] | 'inspections' | 'inspection_drafts';
+
+const rows = (table: Table) => getAllRows(`SELECT * FROM ${table} ORDER BY rowid`);
+const count = (table: Table) => rows(table).length;
+const paths = () => fb.requests.map((r) => r.path.replace(/^\/mobile\//, ''));
+const progress = () =>
+  events
+    .filter(([name]) => name === 'syncProgress')
+    .map(([, d]) => `${(d as { step: string }).step}:${(d as { status: string }).status}`);
+const endEvents = () => events.filter(([name]) => name === 'syncEnd').map(([, d]) => d);
+const logged = (prefix: string) => logs.filter((l) => l.line.startsWith(prefix));
+
+// Rows a sync should either replace or keep, so each table shows which way it went.
+function seedEarlierRows() {
+  execSQL(
+    "INSERT INTO myjobs (JobID, Name) VALUES (1, 'old job');" +
+      "INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (1, 1, 1, '{}');" +
+      "INSERT INTO customers (CustomerID, Name) VALUES (1, 'old customer');" +
+      "INSERT INTO technicians (TechnicianID, Name) VALUES (1, 'old tech');" +
+      "INSERT INTO weight_groups (WeightGroupID, Name) VALUES (1, 'old kit');" +
+      "INSERT INTO comment_templates (CommentTemplateID, Name) VALUES (1, 'old');" +
+      "INSERT INTO repeatabilities (RepeatabilityID, Name) VALUES (1, 'old');" +
+      "INSERT INTO resolutions (ResolutionID, Name) VALUES (1, 'old');" +
+      "INSERT INTO weight_classes (WeightClassID, Name) VALUES (1, 'old');" +
+      "INSERT INTO appsettings (name, value) VALUES ('Old', 'x'), ('UserName', 'Old Name'), ('UserID', '3');" +
+      "INSERT INTO scaletypes (id, name) VALUES (99, 'old');" +
+      "INSERT INTO config (ID, ConfigID, ApplicationName) VALUES (1, 'OLD', 'Old App');" +
+      "INSERT INTO scale_notes (NoteID, ScaleID, Note) VALUES (1, 1, 'note');" +
+      "INSERT INTO cert_customers (id, name) VALUES (900, 'old cert customer');" +
+      "INSERT INTO cert_sites (id, customer_id, name) VALUES (900, 900, 'old site');" +
+      "INSERT INTO inspections (iJobDetailID, Payload, DateCalibration) VALUES (1001, '{\"a\":1}', '2025-03-07 14:05:09');" +
+      "INSERT INTO inspections (iJobDetailID, Payload, DateCalibration) VALUES (1002, 'not json', NULL);" +
+      'INSERT INTO inspection_drafts (JobDetailID, Payload) VALUES (1003, \'{"draft":true}\');',
+  );
+}
+
+const snapshotOf = (tables: readonly Table[]) =>
+  Object.fromEntries(tables.map((t) => [t, JSON.stringify(rows(t))]));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+beforeAll(async () => {
+  fb = await startFakeBackend({ port: 0, seed: 'demo' });
+});
+afterAll(() => fb.close());
+
+beforeEach(async () => {
+  fb.reset();
+  process.env.EXPO_PUBLIC_API_BASE_URL = fb.url;
+  process.env.EXPO_PUBLIC_RELAY_BASE_URL = fb.url;
+  process.env.EXPO_PUBLIC_RELAY_API_KEY = fb.apiKey;
+  runMigrations();
+  events = [];
+  logs = [];
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+      logs.push({
+        level,
+        line: parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '),
+      });
+    });
+  }
+  syncProgressEvents.on('syncStart', listeners.syncStart);
+  syncProgressEvents.on('syncProgress', listeners.syncProgress);
+  syncProgressEvents.on('syncEnd', listeners.syncEnd);
+  await saveCredentials({ username: 'demo', password: 'demo123' });
+});
+
+afterEach(() => {
+  syncProgressEvents.off('syncStart', listeners.syncStart);
+  syncProgressEvents.off('syncProgress', listeners.syncProgress);
+  syncProgressEvents.off('syncEnd', listeners.syncEnd);
+  jest.restoreAllMocks();
+});
+
+describe('initialSync', () => {
+  it('downloads every table in order with progress, and stores payloads exactly as sent', async () => {
+    await initialSync('1.0.0', true);
+
+    expect(paths()).toEqual([
+      'get_config.aspx',
+      'get_appsettings.aspx',
+      'get_scale_types.aspx',
+      'get_jobs.aspx',
+      'get_job_details.aspx',
+      'get_customers.aspx',
+      'get_technicians.aspx',
+      'get_weight_groups.aspx',
+      'get_comment_templates.aspx',
+      'get_uncertainty_repeatabilities.aspx',
+      'get_environmental_resolutions.aspx',
+      'get_weight_classes.aspx',
+      '/api/trellane/snapshot',
+    ]);
+    const query = Object.fromEntries(fb.requests.map((r) => [r.path.split('/').pop(), r.query]));
+    expect(query['get_jobs.aspx']).toEqual({ userid: '12' });
+    expect(query['get_technicians.aspx']).toEqual({ UserID: '12' });
+    expect(fb.requests[0].body).toEqual({ username: 'demo', password: 'demo123' });
+
+    expect(events[0]).toEqual(['syncStart', { showProgress: true }]);
+    expect(progress()).toEqual(STEP_IDS.flatMap((id) => [`${id}:syncing`, `${id}:completed`]));
+    expect(events[events.length - 1]).toEqual(['syncEnd', { success: true }]);
+    expect(endEvents()).toHaveLength(1);
+
+    const { data } = fb;
+    expect(count('myjobs')).toBe(data.jobs.length);
+    expect(count('customers')).toBe(data.customers.length);
+    expect(count('cert_sites')).toBe(data.certSites.length);
+    const stored = getAllRows<{
+      JobDetailID: number;
+      JobID: number;
+      ScaleID: number;
+      Payload: string;
+    }>('SELECT * FROM job_details ORDER BY JobDetailID');
+    const sent = [...data.jobDetails].sort((a, b) => a.id - b.id);
+    expect(stored.map((r) => r.Payload)).toEqual(sent.map((d) => JSON.stringify(d)));
+    expect(stored[0]).toMatchObject({
+      JobDetailID: sent[0].id,
+      JobID: sent[0].jobid,
+      ScaleID: sent[0].scaleid,
+    });
+
+    expect(rows('config')).toEqual([
+      {
+        ID: 1,
+        ConfigID: 'VH-2041',
+        ApplicationName: 'Varnholt Field Service',
+        InternalID_Label: 'VORMA ID',
+      },
+    ]);
+    expect(rows('appsettings').slice(-2)).toEqual([
+      { name: 'UserName', value: 'Dana Marsh' },
+      { name: 'UserID', value: '12' },
+    ]);
+    expect(count('appsettings')).toBe(data.appSettings.length + 2);
+    expect(await getUserName()).toBe('Dana Marsh');
+    expect(await getLastUpdated()).toEqual(expect.any(String));
+
+    expect(logged('[Updater] Initial sync for userId:').map((l) => l.line)).toEqual([
+      '[Updater] Initial sync for userId: 12',
+    ]);
+    expect(logged('[Updater] Initial sync - weight groups verified in DB:')[0].line).toBe(
+      `[Updater] Initial sync - weight groups verified in DB: ${data.weightGroups.length}`,
+    );
+    expect(logged('[Updater] Initial sync complete. Last updated set to')[0].line).toBe(
+      `[Updater] Initial sync complete. Last updated set to ${await getLastUpdated()}`,
+    );
+    // The relay key travels in its header only, and never into the log.
+    expect(fb.requests.filter((r) => r.headers['x-api-key']).map((r) => r.path)).toEqual([
+      '/api/trellane/snapshot',
+    ]);
+    expect(logs.some((l) => l.line.includes(fb.apiKey))).toBe(false);
+  });
+
+  it('without credentials sends syncStart and syncEnd only, and asks nothing', async () => {
+    await saveCredentials({ username: 'demo', password: '' });
+    seedEarlierRows();
+    const before = snapshotOf(ALL_TABLES);
+
+    await expect(initialSync('1.0.0', true)).rejects.toThrow('No credentials');
+
+    expect(events).toEqual([
+      ['syncStart', { showProgress: true }],
+      ['syncEnd', { success: false }],
+    ]);
+    expect(fb.requests).toHaveLength(0);
+    expect(snapshotOf(ALL_TABLES)).toEqual(before);
+    expect(logged('[Updater] Initial sync failed:')[0].level).toBe('error');
+  });
+
+  it('fails with NetworkOfflineError when the back end cannot be reached, changing nothing', async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${await freePort()}`;
+    seedEarlierRows();
+    const before = snapshotOf(ALL_TABLES);
+
+    await expect(initialSync('1.0.0', true)).rejects.toBeInstanceOf(NetworkOfflineError);
+
+    expect(snapshotOf(ALL_TABLES)).toEqual(before);
+    expect(endEvents()).toEqual([{ success: false }]);
+    expect(await getLastUpdated()).toBeNull();
+  });
+
+  it.each([
+    ['a status 500', { status: 500 }],
+    ['an HTML page', { nonJson: true }],
+    ['a JSON null', { body: 'null' }],
+    ['a list instead of a record', { body: [] }],
+    ['a record without the list', { missingList: true }],
+  ])(
+    'goes on past a job-details download answered with %s, leaving the table empty',
+    async (_, sw) => {
+      seedEarlierRows();
+      fb.setSwitch('get_job_details.aspx', sw);
+
+      await initialSync('1.0.0', true);
+
+      expect(count('job_details')).toBe(0);
+      expect(progress()).toContain('jobDetails:error');
+      expect(progress()).not.toContain('jobDetails:completed');
+      expect(progress().slice(-2)).toEqual(['certSites:syncing', 'certSites:completed']);
+      expect(count('customers')).toBe(fb.data.customers.length);
+      expect(await getLastUpdated()).toEqual(expect.any(String));
+      expect(endEvents()).toEqual([{ success: true }]);
+      expect(logged('[Updater] Initial sync - job details error:')[0].level).toBe('error');
+      expect(rows('inspections')).toHaveLength(2);
+    },
+  );
+
+  it('keeps the earlier app settings, user rows included, when their download fails', async () => {
+    seedEarlierRows();
+    fb.setSwitch('get_appsettings.aspx', { status: 503 });
+
+    await initialSync('1.0.0', true);
+
+    expect(rows('appsettings')).toEqual([
+      { name: 'Old', value: 'x' },
+      { name: 'UserName', value: 'Old Name' },
+      { name: 'UserID', value: '3' },
+    ]);
+    expect(progress().slice(0, 2)).toEqual(['appSettings:syncing', 'appSettings:error']);
+    expect(count('scaletypes')).toBe(fb.data.scaleTypes.length);
+  });
+
+  it('with every list missing: only the user rows in appsettings, the other tables empty', async () => {
+    seedEarlierRows();
+    fb.setSwitch('*', { missingList: true });
+
+    await initialSync('1.0.0', true);
+
+    expect(rows('appsettings')).toEqual([
+      { name: 'UserName', value: 'Dana Marsh' },
+      { name: 'UserID', value: '12' },
+    ]);
+    for (const table of [...DOWNLOADED, 'scaletypes', 'scale_notes'] as const) {
+      expect([table, count(table)]).toEqual([table, 0]);
+    }
+    // The snapshot lacks its lists too, so the certificate tables keep what they had.
+    expect(count('cert_customers')).toBe(1);
+    expect(progress()).toEqual([
+      'appSettings:syncing',
+      'appSettings:completed',
+      'scaleTypes:syncing',
+      'scaleTypes:completed',
+      'jobs:syncing',
+      'jobs:error',
+      'jobDetails:syncing',
+      'jobDetails:error',
+      'customers:syncing',
+      'customers:error',
+      'scaleNotes:syncing',
+      'scaleNotes:completed',
+      'technicians:syncing',
+      'technicians:error',
+      'weightGroups:syncing',
+      'weightGroups:error',
+      'certCustomers:syncing',
+      'certCustomers:error',
+      'certSites:error',
+    ]);
+    expect(endEvents()).toEqual([{ success: true }]);
+  });
+
+  it('keeps the certificate tables when the snapshot fails, reporting both steps as errors', async () => {
+    seedEarlierRows();
+    fb.setSwitch('/api/trellane/snapshot', { status: 500 });
+
+    await initialSync('1.0.0', true);
+
+    expect(rows('cert_customers')).toEqual([expect.objectContaining({ id: 900 })]);
+    expect(rows('cert_sites')).toEqual([expect.objectContaining({ id: 900 })]);
+    expect(progress().slice(-3)).toEqual([
+      'certCustomers:syncing',
+      'certCustomers:error',
+      'certSites:error',
+    ]);
+    expect(logged('[Updater] Initial sync - snapshot error:')[0].level).toBe('error');
+    expect(logs.some((l) => l.line.includes(fb.apiKey))).toBe(false);
+    expect(endEvents()).toEqual([{ success: true }]);
+  });
+
+  it('keeps the later of two elements with the same id; unkeyed tables keep both', async () => {
+    const first = fb.data.jobDetails[0];
+    fb.data.jobDetails.push({ ...first, scalename: 'Replacement' });
+    fb.data.appSettings.push({ ...fb.data.appSettings[0] });
+    fb.data.scaleTypes.push({ ...fb.data.scaleTypes[0] });
+
+    await initialSync('1.0.0');
+
+    const row = getAllRows<{ Payload: string }>(
+      'SELECT Payload FROM job_details WHERE JobDetailID = ?',
+      [first.id],
+    );
+    expect(row).toHaveLength(1);
+    expect(JSON.parse(row[0].Payload).scalename).toBe('Replacement');
+    expect(count('appsettings')).toBe(fb.data.appSettings.length + 2);
+    expect(count('scaletypes')).toBe(fb.data.scaleTypes.length);
+  });
+
+  it('applies the text, unchanged and JSON treatments to missing, null and typed fields', async () => {
+    const { data } = fb;
+    data.customers = [{ id: 5, name: 'No fax', phone: 5551234 }];
+    data.weightGroups = [
+      { id: 1, name: 'No sets' },
+      { id: 2, name: 'Null sets', weightSetsExt: null, unit: null },
+      { id: 3, name: 'Sets', weightSetsExt: [{ a: 1 }] },
+    ];
+    data.commentTemplates = [{ id: 7, name: 'T', content: 'c', frequent: true, templatetype: 2 }];
+    data.repeatabilities = [{ id: 1, name: 'R', value: 0.05 }];
+    data.scaleTypes = [{ id: 2, name: null }];
+    data.account = { applicationname: 'App', internalidlabel: 'ID' } as never;
+    const nested = {
+      id: 77,
+      jobid: data.jobs[0].id,
+      scaleid: 5,
+      ScaleMetaData: { temperatureTestEnabled: true, n: [1, '2', null] },
+      decimalplaces: 2,
+      scalename: null,
+    };
+    data.jobDetails = [nested];
+
+    await initialSync('1.0.0');
+
+    expect(rows('customers')).toEqual([
+      {
+        CustomerID: 5,
+        Name: 'No fax',
+        AddressLine1: '',
+        AddressLine2: '',
+        Phone: '5551234',
+        Fax: '',
+        TruckBuildUpTestWeight: '',
+      },
+    ]);
+    expect(rows('weight_groups').map((r) => [r.WeightSets, r.Unit])).toEqual([
+      ['', ''],
+      ['null', ''],
+      ['[{"a":1}]', ''],
+    ]);
+    expect(rows('comment_templates')[0]).toMatchObject({ Frequent: 'true', TemplateType: 2 });
+    expect(rows('repeatabilities')[0]).toMatchObject({ Value: 0.05 });
+    expect(rows('scaletypes')).toEqual([
+      { id: 2, name: '', displayTitle: '', testListSettingName: '' },
+    ]);
+    expect(rows('config')[0]).toMatchObject({ ConfigID: '' });
+    expect(JSON.parse(rows('job_details')[0].Payload as string)).toStrictEqual(nested);
+  });
+
+  it('skips list elements without an id or that are not records, storing the rest', async () => {
+    const [good] = fb.data.jobDetails;
+    fb.setSwitch('get_job_details.aspx', {
+      body: { jobdetails: [{ ...good, id: undefined }, null, 'text', { ...good, id: '' }, good] },
+    });
+    fb.data.jobs = [{ name: 'no id' }, ...fb.data.jobs] as never;
+    fb.data.certCustomers = [{ name: 'no id' }, { id: 3, name: 'Kept' }];
+
+    await initialSync('1.0.0', true);
+
+    expect(rows('job_details').map((r) => r.JobDetailID)).toEqual([good.id]);
+    expect(rows('myjobs').every((r) => r.JobID !== null && r.Name !== 'no id')).toBe(true);
+    expect(rows('cert_customers').map((r) => r.name)).toEqual(['Kept']);
+    expect(progress()).not.toContain('jobDetails:error');
+  });
+
+  // A record where a number belongs cannot be bound, so that row's write fails.
+  it.each([
+    ['customers', 'customers', 1, 'customers:error'],
+    ['scale types', 'scaletypes', 1, 'scaleTypes:completed'],
+    ['jobs', 'myjobs', 0, 'jobs:error'],
+  ] as const)(
+    'a failing %s row leaves the rows before it (%s: %i)',
+    async (_, table, kept, status) => {
+      const bad = { id: { not: 'a number' }, name: 'bad' };
+      if (table === 'customers')
+        fb.data.customers = [fb.data.customers[0], bad, fb.data.customers[1]];
+      if (table === 'scaletypes') fb.data.scaleTypes = [fb.data.scaleTypes[0], bad];
+      if (table === 'myjobs') fb.data.jobs = [fb.data.jobs[0], bad];
+
+      await initialSync('1.0.0', true);
+
+      expect(count(table)).toBe(kept);
+      expect(progress()).toContain(status);
+      if (table === 'scaletypes') {
+        expect(logged('[Updater] Initial sync - persist scale types error:')).toHaveLength(1);
+      }
+    },
+  );
+
+  it('with logged false stores nothing of the user, but still downloads with the stored user id', async () => {
+    seedEarlierRows();
+    await saveUserInfo({ userId: 12, name: 'Earlier Name' });
+    await saveCredentials({ username: 'demo', password: 'wrong' });
+
+    await initialSync('1.0.0');
+
+    expect(rows('config')).toEqual([expect.objectContaining({ ConfigID: 'OLD' })]);
+    expect(await getUserName()).toBe('Earlier Name');
+    expect(rows('appsettings').map((r) => r.name)).not.toContain('UserName');
+    expect(count('appsettings')).toBe(fb.data.appSettings.length);
+    expect(count('myjobs')).toBe(fb.data.jobs.length);
+  });
+
+  it('fails when the configuration answer is not a record', async () => {
+    fb.setSwitch('get_config.aspx', { body: 'null' });
+
+    await expect(initialSync('1.0.0', true)).rejects.toThrow(/get_config\.aspx/);
+
+    expect(endEvents()).toEqual([{ success: false }]);
+    expect(paths()).toEqual(['get_config.aspx']);
+  });
+});
+
+describe('resyncAll', () => {
+  it('reloads everything and resolves true, logging nothing for app settings and scale types', async () => {
+    seedEarlierRows();
+
+    await expect(resyncAll('1.0.0', true)).resolves.toBe(true);
+
+    expect(progress()).toEqual(STEP_IDS.flatMap((id) => [`${id}:syncing`, `${id}:completed`]));
+    expect(endEvents()).toEqual([{ success: true }]);
+    expect(count('scale_notes')).toBe(0);
+    expect(count('cert_customers')).toBe(fb.data.certCustomers.length);
+    expect(logs.filter((l) => /appsettings|app settings|scale.types/.test(l.line))).toEqual([]);
+    expect(logged('[Updater] Resync get_jobs count:')[0].line).toBe(
+      `[Updater] Resync get_jobs count: ${fb.data.jobs.length}`,
+    );
+  });
+
+  it('stops at a failing customers download: earlier tables new, customers empty, later ones kept', async () => {
+    seedEarlierRows();
+    fb.setSwitch('get_customers.aspx', { status: 500 });
+    const later = snapshotOf([
+      'scale_notes',
+      'technicians',
+      'weight_groups',
+      'comment_templates',
+      'repeatabilities',
+      'resolutions',
+      'weight_classes',
+      'cert_customers',
+      'cert_sites',
+    ]);
+
+    await expect(resyncAll('1.0.0', true)).rejects.toMatchObject({ name: 'ApiError', status: 500 });
+
+    expect(count('myjobs')).toBe(fb.data.jobs.length);
+    expect(count('job_details')).toBe(fb.data.jobDetails.length);
+    expect(count('customers')).toBe(0);
+    expect(snapshotOf(Object.keys(later) as Table[])).toEqual(later);
+    expect(await getLastUpdated()).toBeNull();
+    expect(progress().slice(-1)).toEqual(['customers:syncing']);
+    expect(events[events.length - 1]).toEqual(['syncEnd', { success: false }]);
+    expect(endEvents()).toHaveLength(1);
+    expect(logged('[Updater] Resync failed:')[0].level).toBe('error');
+  });
+
+  it('goes on past failing app settings and snapshot', async () => {
+    fb.setSwitch('get_appsettings.aspx', { status: 500 });
+    fb.setSwitch('/api/trellane/snapshot', { drop: true });
+
+    await expect(resyncAll('1.0.0', true)).resolves.toBe(true);
+
+    expect(progress()).toEqual(
+      expect.arrayContaining(['appSettings:error', 'certCustomers:error', 'certSites:error']),
+    );
+    expect(logged('[Updater] Resync snapshot error:')[0].level).toBe('error');
+    expect(endEvents()).toEqual([{ success: true }]);
+  });
+
+  it('sends no events when progress is not asked for', async () => {
+    await resyncAll('1.0.0');
+    expect(events).toEqual([]);
+  });
+});
+
+describe('runFullSync', () => {
+  const FLAG_STEPS: [string, string[]][] = [
+    ['updatejobs', ['get_jobs.aspx', 'get_job_details.aspx', 'get_customers.aspx']],
+    ['updatetechnicians', ['get_technicians.aspx']],
+    ['updateweightgroup', ['get_weight_groups.aspx']],
+    ['updatecomment', ['get_comment_templates.aspx']],
+    ['updaterepeatability', ['get_uncertainty_repeatabilities.aspx']],
+    ['updateresolution', ['get_environmental_resolutions.aspx']],
+    ['updateweightclass', ['get_weight_classes.aspx']],
+    ['update', []],
+  ];
+  const ALWAYS = [
+    'get_config.aspx',
+    'check_for_updates.aspx',
+    'get_appsettings.aspx',
+    'get_scale_types.aspx',
+  ];
+
+  it.each(FLAG_STEPS)('with only %s set asks exactly its endpoints', async (flag, endpoints) => {
+    fb.data.updateFlags = { [flag]: true };
+
+    await runFullSync('1.0.0', '0');
+
+    expect(paths()).toEqual([...ALWAYS, ...endpoints]);
+    expect(events).toEqual([]);
+    expect(await getLastUpdated()).toEqual(expect.any(String));
+  });
+
+  it('with no flag refreshes only the configuration, app settings and scale types', async () => {
+    seedEarlierRows();
+    const kept = snapshotOf([...DOWNLOADED, 'scale_notes', 'cert_customers', 'cert_sites']);
+
+    await runFullSync('1.0.0', '0');
+
+    expect(snapshotOf(Object.keys(kept) as Table[])).toEqual(kept);
+    expect(rows('config')[0]).toMatchObject({ ConfigID: 'VH-2041' });
+    expect(count('scaletypes')).toBe(fb.data.scaleTypes.length);
+    const form = fb.requests[1].body;
+    expect(form).toEqual({
+      username: 'demo',
+      password: 'demo123',
+      appVersion: '1.0.0',
+      lastUpdated: '0',
+    });
+  });
+
+  it('logs its lines in order and empties scale notes with the jobs group', async () => {
+    seedEarlierRows();
+    // The back end's flags need not be booleans: 1 and "yes" count as set, "" does not.
+    Object.assign(fb.data.updateFlags, {
+      updatejobs: 1,
+      updatetechnicians: 'yes',
+      updatecomment: '',
+    });
+
+    await runFullSync('1.0.0', '0');
+
+    expect(count('scale_notes')).toBe(0);
+    expect(rows('comment_templates')).toEqual([expect.objectContaining({ Name: 'old' })]);
+    const lines = logs
+      .map((l) => l.line)
+      .filter((l) => l.startsWith('[Updater]'))
+      .map((l) => l.replace(/(count:|Flags:|set to|rows:) .*/, '$1'));
+    expect(lines).toEqual([
+      '[Updater] checkForUpdates...',
+      '[Updater] Flags:',
+      '[Updater] Refreshing app settings and scale types...',
+      '[Updater] get_appsettings count:',
+      '[Updater] get_scale_types count:',
+      '[Updater] Updating jobs, job details, customers...',
+      '[Updater] get_jobs response count:',
+      '[Updater] get_job_details response count:',
+      '[Updater] job_details verify rows:',
+      '[Updater] get_customers response count:',
+      '[Updater] Updating technicians...',
+      '[Updater] get_technicians response count:',
+      '[Updater] Sync complete. Last updated set to',
+    ]);
+  });
+
+  it('logs failed app settings at the ordinary level and goes on', async () => {
+    seedEarlierRows();
+    fb.setSwitch('get_appsettings.aspx', { status: 500 });
+
+    await runFullSync('1.0.0', '0');
+
+    expect(logged('[Updater] get_appsettings error')[0].level).toBe('log');
+    expect(count('appsettings')).toBe(3);
+    expect(await getLastUpdated()).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a flagged step', 'get_jobs.aspx'],
+    ['the update check', 'check_for_updates.aspx'],
+  ])('fails without bookkeeping when %s fails', async (_, endpoint) => {
+    fb.data.updateFlags = { updatejobs: true };
+    fb.setSwitch(endpoint, { status: 500 });
+
+    await expect(runFullSync('1.0.0', '0')).rejects.toMatchObject({ status: 500 });
+
+    expect(await getLastUpdated()).toBeNull();
+  });
+
+  it('fails with "No credentials" when none are stored', async () => {
+    await saveCredentials({ username: '', password: '' });
+    await expect(runFullSync('1.0.0', '0')).rejects.toThrow('No credentials');
+    expect(fb.requests).toHaveLength(0);
+  });
+});
+
+describe('syncJobsIfChanged', () => {
+  it('refreshes only jobs, job details and customers when updatejobs is set', async () => {
+    seedEarlierRows();
+    fb.data.updateFlags = { updatejobs: true, updatetechnicians: true };
+
+    await expect(syncJobsIfChanged('1.0.0', '0')).resolves.toBe(true);
+
+    expect(paths()).toEqual([
+      'check_for_updates.aspx',
+      'get_jobs.aspx',
+      'get_job_details.aspx',
+      'get_customers.aspx',
+    ]);
+    expect(fb.requests[1].query).toEqual({ userid: '0' });
+    expect(rows('appsettings')).toHaveLength(3);
+    expect(count('scale_notes')).toBe(1);
+    expect(await getLastUpdated()).toEqual(expect.any(String));
+    expect(logs.filter((l) => l.line.startsWith('[Updater]'))).toEqual([]);
+  });
+
+  it('gives false and writes nothing when updatejobs is not set', async () => {
+    seedEarlierRows();
+    const before = snapshotOf(ALL_TABLES);
+    fb.data.updateFlags = { update: true, updatejobs: false };
+
+    await expect(syncJobsIfChanged('1.0.0', '0')).resolves.toBe(false);
+
+    expect(paths()).toEqual(['check_for_updates.aspx']);
+    expect(snapshotOf(ALL_TABLES)).toEqual(before);
+    expect(await getLastUpdated()).toBeNull();
+  });
+
+  it('gives false without credentials and asks nothing', async () => {
+    await saveCredentials({ username: 'demo', password: '' });
+    await expect(syncJobsIfChanged('1.0.0', '0')).resolves.toBe(false);
+    expect(fb.requests).toHaveLength(0);
+  });
+
+  it('fails when the update check fails', async () => {
+    fb.setSwitch('check_for_updates.aspx', { nonJson: true });
+    await expect(syncJobsIfChanged('1.0.0', '0')).rejects.toThrow(/check_for_updates\.aspx/);
+  });
+});
+
+describe('every run', () => {
+  const RUNS: [string, () => Promise<unknown>][] = [
+    ['initialSync', () => initialSync('1.0.0', true)],
+    ['resyncAll', () => resyncAll('1.0.0', true)],
+    ['runFullSync', () => runFullSync('1.0.0', '0')],
+    ['syncJobsIfChanged', () => syncJobsIfChanged('1.0.0', '0')],
+  ];
+
+  it.each(RUNS)('%s leaves inspections and drafts untouched', async (_, run) => {
+    seedEarlierRows();
+    await saveUserInfo({ userId: 12 });
+    fb.data.updateFlags = {
+      updatejobs: true,
+      updatetechnicians: true,
+      updateweightgroup: true,
+      updatecomment: true,
+      updaterepeatability: true,
+      updateresolution: true,
+      updateweightclass: true,
+    };
+    const before = snapshotOf(['inspections', 'inspection_drafts']);
+
+    await run();
+
+    expect(snapshotOf(['inspections', 'inspection_drafts'])).toEqual(before);
+    expect(count('myjobs')).toBe(fb.data.jobs.length);
+  });
+});
+
+describe('isUpdateFlagSet', () => {
+  it.each([
+    [{ updatejobs: true }, true],
+    [{ updatejobs: 1 }, true],
+    [{ updatejobs: '0' }, true],
+    [{ updatejobs: 'false' }, true],
+    [{ updatejobs: false }, false],
+    [{ updatejobs: 0 }, false],
+    [{ updatejobs: null }, false],
+    [{ updatejobs: '' }, false],
+    [{}, false],
+    [null, false],
+  ])('%j gives %s', (flags, expected) => {
+    expect(isUpdateFlagSet(flags, 'updatejobs')).toBe(expected);
+  });
+});

@@ -1,0 +1,237 @@
+import { execSQL, getAllRows } from '@/lib/db/database';
+import { postInspectionV2 } from '@/lib/api/endpoints';
+import { getNetworkState } from '@/lib/network/network-state';
+import { getCredentials } from '@/lib/storage/credentials';
+import { getAutoPublish } from '@/lib/storage/preferences';
+import { put, toWireText, transformScaleMetadata, type PayloadRecord } from '@/services/transform';
+
+export type PublishResult = {
+  published: number;
+  errors: number;
+  offline?: true;
+  errorMessage?: string;
+};
+
+export const OFFLINE_MESSAGE =
+  "No internet connection. Inspections will be published when you're back online.";
+export const NO_CREDENTIALS_MESSAGE = 'No credentials found. Please log in.';
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+export type QueueRow = {
+  iJobDetailID: number;
+  JobID: number | null;
+  ScaleID: number | null;
+  Payload: unknown;
+  DateCalibration: unknown;
+};
+
+const QUEUE_SQL =
+  'SELECT inspections.iJobDetailID, job_details.JobID, job_details.ScaleID, inspections.Payload, inspections.DateCalibration FROM inspections INNER JOIN job_details ON inspections.iJobDetailID = job_details.JobDetailID WHERE IFNULL(inspections.DateCalibration,0) <> 0';
+
+export function getQueue(): QueueRow[] {
+  return getAllRows<QueueRow>(QUEUE_SQL);
+}
+
+const STORED_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2})Z?)?$/;
+
+// The stored digits are UTC; building the moment with Date.UTC keeps the phone's zone out of it.
+export function toWireDate(stored: unknown): string | null {
+  if (typeof stored !== 'string') return null;
+  const m = STORED_DATE.exec(stored.trim());
+  if (!m) return null;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m
+    .slice(1)
+    .map((part) => (part === undefined ? undefined : Number(part))) as number[];
+  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
+  const back = new Date(ms);
+  // Date.UTC rolls 2025-02-30 over into March; such a text is not a date.
+  if (
+    back.getUTCFullYear() !== year ||
+    back.getUTCMonth() !== month - 1 ||
+    back.getUTCDate() !== day ||
+    back.getUTCHours() !== hour ||
+    back.getUTCMinutes() !== minute ||
+    back.getUTCSeconds() !== second
+  ) {
+    return null;
+  }
+  return `/Date(${ms})/`;
+}
+
+function parsePayload(text: unknown): PayloadRecord {
+  if (typeof text !== 'string') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as PayloadRecord)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function isMissing(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+export function techniciansText(record: PayloadRecord): string {
+  const value = !isMissing(record.technicians) ? record.technicians : record.Technicians;
+  if (isMissing(value)) return '';
+  const text = toWireText(value);
+  return typeof text === 'string' ? text : String(text);
+}
+
+function serialiseKeyByKey(record: PayloadRecord, keys: string[]): string {
+  const parts: string[] = [];
+  for (const key of keys) {
+    const value = record[key];
+    if (value === undefined || typeof value === 'function') continue;
+    parts.push(`${JSON.stringify(key)}:${JSON.stringify(value)}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+// A plain object lists integer-like keys first whatever the insertion order, so a record that
+// has any is written key by key; every other record keeps its sorted insertion order.
+export function serialiseSorted(
+  record: PayloadRecord,
+  keys: string[] = Object.keys(record).sort(),
+): string {
+  const sorted: PayloadRecord = {};
+  for (const key of keys) put(sorted, key, record[key]);
+  const order = Object.keys(sorted);
+  for (let i = 0; i < keys.length; i += 1) {
+    if (order[i] !== keys[i]) return serialiseKeyByKey(record, keys);
+  }
+  return JSON.stringify(sorted);
+}
+
+const PUBLISHER_KEYS = ['JobID', 'ScaleID', 'jobdetailid', 'DateCalibration', 'Scale_TypeID'];
+
+function setPublisherKeys(mapped: PayloadRecord, row: QueueRow): PayloadRecord {
+  mapped.JobID = row.JobID;
+  mapped.ScaleID = row.ScaleID;
+  mapped.jobdetailid = row.iJobDetailID;
+  mapped.DateCalibration = toWireDate(row.DateCalibration);
+  if (hasOwn.call(mapped, 'scaletypeid')) {
+    mapped.Scale_TypeID = mapped.scaletypeid;
+  }
+  return mapped;
+}
+
+function sortedKeys(record: PayloadRecord): string[] {
+  return Object.keys(record).sort();
+}
+
+// Sorting a hundred keys costs more than the rest of the mapping, so the publisher's own keys
+// are placed into the mapped record's sorted list instead of sorting again.
+function withPublisherKeys(mappedKeys: string[], record: PayloadRecord): string[] {
+  const keys = mappedKeys.slice();
+  for (const key of PUBLISHER_KEYS) {
+    if (!hasOwn.call(record, key)) continue;
+    let low = 0;
+    let high = keys.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (keys[mid] < key) low = mid + 1;
+      else high = mid;
+    }
+    if (keys[low] !== key) keys.splice(low, 0, key);
+  }
+  return keys;
+}
+
+function logRecord(label: string, record: PayloadRecord, keys: string[]): void {
+  console.log(`[PUBLISH-DIAG] ${label} keys:`, keys, JSON.stringify(record, null, 2));
+}
+
+// Diagnostics go with the build so the log shows each stage of the record that is sent.
+export function buildQueuedRecord(row: QueueRow): {
+  record: PayloadRecord;
+  keys: string[];
+  jsonData: string;
+} {
+  const stored = parsePayload(row.Payload);
+  logRecord('stored', stored, sortedKeys(stored));
+  const mapped = transformScaleMetadata(stored);
+  const mappedKeys = sortedKeys(mapped);
+  logRecord('mapped', mapped, mappedKeys);
+  const record = setPublisherKeys(mapped, row);
+  const keys = withPublisherKeys(mappedKeys, record);
+  const jsonData = serialiseSorted(record, keys);
+  console.log('[PUBLISH-DIAG] JSONData keys:', keys, jsonData);
+  return { record, keys, jsonData };
+}
+
+async function publishRow(row: QueueRow, userName: string): Promise<boolean> {
+  const id = row.iJobDetailID;
+  const { record, keys, jsonData } = buildQueuedRecord(row);
+  const technicians = techniciansText(record);
+  console.log('[PUBLISH] Sending inspection:', {
+    iJobDetailID: id,
+    JobID: row.JobID,
+    ScaleID: row.ScaleID,
+    technicians,
+    UserName: userName,
+    PayloadLength: jsonData.length,
+  });
+  console.log('[PUBLISH] JSONData keys:', keys, jsonData);
+
+  const answer: unknown = await postInspectionV2(technicians, {
+    JobDetailID: id,
+    JobID: row.JobID ?? '',
+    ScaleID: row.ScaleID ?? '',
+    UserName: userName,
+    JSONData: jsonData,
+  });
+
+  if ((answer as { status?: unknown } | null)?.status !== 'OK') {
+    console.warn('[PUBLISH] server not OK for', id, answer);
+    return false;
+  }
+  execSQL('DELETE FROM inspections WHERE iJobDetailID = ?', [id]);
+  execSQL('DELETE FROM job_details WHERE JobDetailID = ?', [id]);
+  return true;
+}
+
+async function runPublish(): Promise<PublishResult> {
+  const network = await getNetworkState();
+  if (network?.isConnected !== true || network?.isInternetReachable !== true) {
+    console.log('[PUBLISH] Offline - cannot publish');
+    return { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE };
+  }
+  const credentials = await getCredentials();
+  if (!credentials) return { published: 0, errors: 0, errorMessage: NO_CREDENTIALS_MESSAGE };
+
+  const rows = getQueue();
+  const result: PublishResult = { published: 0, errors: 0 };
+  for (const row of rows) {
+    try {
+      if (await publishRow(row, credentials.username)) result.published += 1;
+      else result.errors += 1;
+    } catch (error) {
+      console.warn('[PUBLISH] error for', row.iJobDetailID, error);
+      result.errors += 1;
+    }
+  }
+  return result;
+}
+
+let running: Promise<PublishResult> | null = null;
+
+export function publishPendingInspections(): Promise<PublishResult> {
+  // Runs never overlap: two runs would both read a row before either deletes it and the back end
+  // would record that inspection twice. A call made while a run is in flight gets that run's result.
+  if (!running) {
+    running = runPublish().finally(() => {
+      running = null;
+    });
+  }
+  return running;
+}
+
+export async function maybeAutoPublish(): Promise<PublishResult | null> {
+  if (!(await getAutoPublish())) return null;
+  return publishPendingInspections();
+}
