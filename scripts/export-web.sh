@@ -11,4 +11,4 @@ set +a
 export EXPO_PUBLIC_API_BASE_URL= EXPO_PUBLIC_RELAY_BASE_URL= EXPO_PUBLIC_EMAIL_RELAY_BASE_URL=/relay2
 
 rm -rf dist/web
-npx expo export --platform web --output-dir dist/web "$@"
+npx expo export --platform web --output-dir dist/web --clear "$@"

@@ -7,11 +7,14 @@ import { useEffect, useRef, useState } from 'react';
 import { runMigrations, warmUpDatabase } from '@/lib/db/database';
 import { NetworkProvider } from '@/lib/network/network-state';
 import { ThemeProvider } from '@/theme';
+import { installBrowserAlerts } from '@/ui/browser-alerts';
 
 import { RootLayoutNav } from './root-layout-nav';
 import { SignInDialog } from './sign-in-dialog';
 import { runStartupChecks } from './startup';
 import { goHome, useSignInDialog } from './use-sign-in-dialog';
+
+installBrowserAlerts();
 
 export { ErrorBoundary } from 'expo-router';
 

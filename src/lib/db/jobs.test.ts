@@ -1,4 +1,4 @@
-import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
+import { execSQL, getAllRows, resetDatabase, runMigrations } from '@/lib/db/database';
 
 import {
   deleteInspectionAndJobDetail,
@@ -263,6 +263,37 @@ describe('searchAllJobDetails', () => {
     expect(searchAllJobDetails('hopper ').map((h) => h.jobDetailId)).toEqual([501]);
     expect(searchAllJobDetails('hx-1 ').map((h) => h.jobDetailId)).toEqual([501]);
     expect(searchAllJobDetails('hopp ')).toEqual([]);
+  });
+});
+
+describe('search between changes', () => {
+  // Search keeps the parsed fields between calls; every kind of write must show in the next search.
+  it('sees rows added, changed and removed by any writer', () => {
+    addDetail(1, 1, { scalename: 'Hopper', scaleinternalid: 'V-1' });
+    expect(searchAllJobDetails('hopper')).toHaveLength(1);
+
+    addDetail(2, 1, { scalename: 'Hopper two' });
+    expect(searchAllJobDetails('hopper').map((h) => h.jobDetailId)).toEqual([1, 2]);
+
+    execSQL('UPDATE job_details SET Payload = ? WHERE JobDetailID = 1', [
+      JSON.stringify({ scalename: 'Platform', scaleinternalid: 'V-9' }),
+    ]);
+    expect(searchAllJobDetails('hopper').map((h) => h.jobDetailId)).toEqual([2]);
+    expect(searchByBarcode('V-1')).toBeNull();
+    expect(searchByBarcode('V-9')?.scaleName).toBe('Platform');
+
+    deleteInspectionAndJobDetail(2);
+    expect(searchAllJobDetails('hopper')).toEqual([]);
+
+    resetDatabase();
+    expect(searchByBarcode('V-9')).toBeNull();
+  });
+
+  it('carries the current state, which the index does not keep', () => {
+    addDetail(1, 1, { scalename: 'Hopper' });
+    expect(searchAllJobDetails('hopper')[0].state).toBe('normal');
+    addInspection(1, null);
+    expect(searchAllJobDetails('hopper')[0].state).toBe('suspended');
   });
 });
 

@@ -229,27 +229,91 @@ export function getPublicationQueueItems(): PublicationQueueItem[] {
   );
 }
 
-export function searchAllJobDetails(text: string | null | undefined, limit = 50): ScaleSearchHit[] {
-  if (!text || text.trim() === '') return [];
-  const needle = text.toLowerCase();
-  const rows = getAllRows<JobDetailRow>(
-    'SELECT JobDetailID, JobID, Payload FROM job_details ORDER BY JobDetailID ASC',
-  );
-  const hits: ScaleSearchHit[] = [];
-  for (const row of rows) {
-    if (hits.length >= limit) break;
-    const payload = parsePayload(row.Payload);
-    const haystack = [
+// Search and barcode lookup read only a few fields of each payload, but parsing 20,000 payloads
+// per keystroke takes most of a second. The parsed fields are kept per connection and rebuilt
+// whenever job_details changes; temporary triggers (connection-only, not part of the stored
+// schema) count every change, whoever makes it (sync, publish, delete, Factory Reset).
+interface IndexedScale {
+  jobDetailId: number;
+  jobId: number;
+  haystack: string;
+  title: string;
+  internalId: string;
+  scaleName: string;
+  serialNumber: string;
+  model: string;
+}
+
+const VERSION_SCHEMA = `
+CREATE TEMP TABLE IF NOT EXISTS job_details_version (n INTEGER NOT NULL);
+INSERT INTO job_details_version (n) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM job_details_version);
+CREATE TEMP TRIGGER IF NOT EXISTS job_details_inserted AFTER INSERT ON job_details
+  BEGIN UPDATE job_details_version SET n = n + 1; END;
+CREATE TEMP TRIGGER IF NOT EXISTS job_details_updated AFTER UPDATE ON job_details
+  BEGIN UPDATE job_details_version SET n = n + 1; END;
+CREATE TEMP TRIGGER IF NOT EXISTS job_details_deleted AFTER DELETE ON job_details
+  BEGIN UPDATE job_details_version SET n = n + 1; END;
+`;
+
+let scaleIndex: { version: number; entries: IndexedScale[] } | null = null;
+
+function readVersion(): number | null {
+  try {
+    const row = getAllRows<{ n: number }>('SELECT n FROM temp.job_details_version')[0];
+    return row ? row.n : null;
+  } catch {
+    return null;
+  }
+}
+
+function indexScale(row: JobDetailRow): IndexedScale {
+  const payload = parsePayload(row.Payload);
+  return {
+    jobDetailId: row.JobDetailID,
+    jobId: row.JobID,
+    haystack: [
       ...scaleHaystack(payload),
       textOrEmpty(row.JobID).toLowerCase(),
       textOrEmpty(row.JobDetailID).toLowerCase(),
-    ].join(' ');
-    if (!haystack.includes(needle)) continue;
+    ].join(' '),
+    title: `${row.JobID} • ${textUnlessNull(payload.scalename)} (${textUnlessNull(payload.scaleserialnumber)})`,
+    internalId: textOrEmpty(payload.scaleinternalid).trim(),
+    scaleName: isBlankOrFalsy(payload.scalename) ? 'Unknown Scale' : String(payload.scalename),
+    serialNumber: textOrEmpty(payload.scaleserialnumber),
+    model: textOrEmpty(payload.scalemodel),
+  };
+}
+
+/** The job details in JobDetailID order, with the fields search and barcode lookup need. */
+function indexedScales(): IndexedScale[] {
+  let version = readVersion();
+  if (version === null) {
+    // A new connection: nothing counted changes before now, so whatever was kept is stale.
+    execSQL(VERSION_SCHEMA);
+    scaleIndex = null;
+    version = readVersion();
+  }
+  if (scaleIndex && version !== null && scaleIndex.version === version) return scaleIndex.entries;
+  const rows = getAllRows<JobDetailRow>(
+    'SELECT JobDetailID, JobID, Payload FROM job_details ORDER BY JobDetailID ASC',
+  );
+  const entries = rows.map(indexScale);
+  scaleIndex = version === null ? null : { version, entries };
+  return entries;
+}
+
+export function searchAllJobDetails(text: string | null | undefined, limit = 50): ScaleSearchHit[] {
+  if (!text || text.trim() === '') return [];
+  const needle = text.toLowerCase();
+  const hits: ScaleSearchHit[] = [];
+  for (const scale of indexedScales()) {
+    if (hits.length >= limit) break;
+    if (!scale.haystack.includes(needle)) continue;
     hits.push({
-      jobId: row.JobID,
-      jobDetailId: row.JobDetailID,
-      title: `${row.JobID} • ${textUnlessNull(payload.scalename)} (${textUnlessNull(payload.scaleserialnumber)})`,
-      state: stateOf(row.JobDetailID),
+      jobId: scale.jobId,
+      jobDetailId: scale.jobDetailId,
+      title: scale.title,
+      state: stateOf(scale.jobDetailId),
     });
   }
   return hits;
@@ -258,24 +322,17 @@ export function searchAllJobDetails(text: string | null | undefined, limit = 50)
 export function searchByBarcode(code: string | null | undefined): BarcodeMatch | null {
   if (!code || code.trim() === '') return null;
   const wanted = code.trim();
-  const rows = getAllRows<JobDetailRow>(
-    'SELECT JobDetailID, JobID, Payload FROM job_details ORDER BY JobDetailID ASC',
-  );
-  for (const row of rows) {
-    const payload = parsePayload(row.Payload);
-    const internalId = textOrEmpty(payload.scaleinternalid).trim();
-    if (internalId !== wanted) continue;
-    return {
-      jobId: row.JobID,
-      jobDetailId: row.JobDetailID,
-      scaleName: isBlankOrFalsy(payload.scalename) ? 'Unknown Scale' : String(payload.scalename),
-      scaleInternalId: internalId,
-      scaleSerialNumber: textOrEmpty(payload.scaleserialnumber),
-      scaleModel: textOrEmpty(payload.scalemodel),
-      state: stateOf(row.JobDetailID),
-    };
-  }
-  return null;
+  const scale = indexedScales().find((entry) => entry.internalId === wanted);
+  if (!scale) return null;
+  return {
+    jobId: scale.jobId,
+    jobDetailId: scale.jobDetailId,
+    scaleName: scale.scaleName,
+    scaleInternalId: scale.internalId,
+    scaleSerialNumber: scale.serialNumber,
+    scaleModel: scale.model,
+    state: stateOf(scale.jobDetailId),
+  };
 }
 
 export function deleteInspectionAndJobDetail(jobDetailId: number): void {

@@ -1,0 +1,65 @@
+export function badgeText(count: number): string | null {
+  if (count > 99) return '99+';
+  if (count > 0) return String(count);
+  return null;
+}
+
+export function matchCountText(n: number): string {
+  return `${n} match${n === 1 ? '' : 'es'}`;
+}
+
+export function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+const REFERENCE_FLAGS = [
+  'updatetechnicians',
+  'updateweightgroup',
+  'updatecomment',
+  'updaterepeatability',
+  'updateresolution',
+  'updateweightclass',
+] as const;
+
+export type FocusSync = 'none' | 'jobs' | 'full';
+
+export function isFlagSet(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  return typeof value === 'string' && value !== '';
+}
+
+// Which download a focus-time update check calls for.
+export function chooseFocusSync(flags: Record<string, unknown> | null | undefined): FocusSync {
+  const f = flags ?? {};
+  const referenceSet = REFERENCE_FLAGS.some((name) => isFlagSet(f[name]));
+  if (!referenceSet && !isFlagSet(f.update) && !isFlagSet(f.updatejobs)) return 'none';
+  if (f.updatejobs === true && !referenceSet) return 'jobs';
+  return 'full';
+}
+
+export type PublishOutcome = {
+  published: number;
+  errors: number;
+  offline?: boolean;
+  errorMessage?: string;
+};
+
+export function publishResultMessage(result: PublishOutcome): string {
+  if (result.offline) {
+    return (
+      result.errorMessage ||
+      'You are offline. Inspections will publish when connection is restored.'
+    );
+  }
+  if (result.errorMessage && result.published === 0) return result.errorMessage;
+  return `Published: ${result.published}\nErrors: ${result.errors}`;
+}
+
+export function publishFailureMessage(error: unknown): string {
+  const message =
+    error instanceof Error ? error.message : (error as { message?: unknown })?.message;
+  return typeof message === 'string' && message !== ''
+    ? message
+    : 'Failed to publish. Please check your connection.';
+}

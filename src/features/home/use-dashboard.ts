@@ -1,0 +1,210 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Alert } from 'react-native';
+
+import { getPublishQueueCount } from '@/lib/db/inspections';
+import { getLastUpdated } from '@/lib/storage/app';
+import {
+  getHeaderColor,
+  getShowCompanyName,
+  getShowFullName,
+  getShowGreeting,
+} from '@/lib/storage/preferences';
+import { publishPendingInspections } from '@/services/publisher';
+import { onSyncStatus } from '@/services/publish-service';
+import type { ColorMode } from '@/theme';
+
+import {
+  DEFAULT_APP_TITLE,
+  readAppTitle,
+  readJobRows,
+  readUserName,
+  searchRows,
+  type ListRow,
+} from './home-data';
+import { isBlank, publishFailureMessage, publishResultMessage } from './home-rules';
+import { syncForHome, type RefreshForm } from './home-sync';
+import { useLastSyncText } from './use-dashboard-feeds';
+
+export const SEARCH_DELAY_MS = 250;
+
+export type Display = { showFullName: boolean; showGreeting: boolean; showCompany: boolean };
+
+type Alive = RefObject<boolean>;
+
+function ignoreFailure(run: () => void) {
+  try {
+    run();
+  } catch {
+    // The value shown before stays.
+  }
+}
+
+/** False once the screen is gone, so late answers are dropped instead of set. */
+export function useAlive(): Alive {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+export function useJobs(alive: Alive) {
+  const [jobs, setJobs] = useState<ListRow[]>([]);
+  const [queueCount, setQueueCount] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const syncRunning = useRef(false);
+
+  const loadFromDb = useCallback(() => {
+    try {
+      setJobs(readJobRows());
+      setQueueCount(getPublishQueueCount());
+    } catch (error) {
+      console.warn('[Dashboard] Failed to read jobs:', error);
+    }
+  }, []);
+
+  const refresh = useCallback(
+    async (form: RefreshForm) => {
+      setRefreshing(true);
+      loadFromDb();
+      // A refresh that finds another one downloading only reloads what is stored; two syncs
+      // side by side would empty and refill the same tables under each other.
+      if (syncRunning.current) return;
+      syncRunning.current = true;
+      try {
+        await syncForHome(form, () => alive.current && loadFromDb());
+      } catch (error) {
+        console.log('[Dashboard] Sync check failed (offline?):', error);
+      } finally {
+        syncRunning.current = false;
+        if (alive.current) setRefreshing(false);
+      }
+    },
+    [alive, loadFromDb],
+  );
+
+  return { jobs, queueCount, setQueueCount, refreshing, refresh, loadFromDb };
+}
+
+/** Title, user, display switches, header colour and the last-sync text. */
+export function useIdentity(scheme: ColorMode | null, alive: Alive, reloadJobs: () => void) {
+  const [appTitle, setAppTitle] = useState(DEFAULT_APP_TITLE);
+  const [userName, setUserName] = useState('');
+  const [display, setDisplay] = useState<Display>({
+    showFullName: false,
+    showGreeting: true,
+    showCompany: true,
+  });
+  const [headerKey, setHeaderKey] = useState('default');
+
+  const readIdentity = useCallback(() => {
+    ignoreFailure(() => {
+      const title = readAppTitle();
+      if (title) setAppTitle(title);
+    });
+    ignoreFailure(() => {
+      const name = readUserName();
+      if (name) setUserName(name);
+    });
+  }, []);
+
+  // A sync started elsewhere (the sign-in dialog's, or the settings' resync) ends while this
+  // screen keeps its focus; its new last-sync text is the sign to show what it downloaded.
+  const afterSync = useCallback(() => {
+    readIdentity();
+    reloadJobs();
+  }, [readIdentity, reloadJobs]);
+  const [lastSync, showLastSync] = useLastSyncText(afterSync);
+
+  const readHeaderColour = useCallback(() => {
+    getHeaderColor().then(
+      (key) => alive.current && setHeaderKey(key),
+      () => {},
+    );
+  }, [alive]);
+
+  // Read on mount and when the scheme changes; the display switches not on every focus.
+  useEffect(() => {
+    readIdentity();
+    getLastUpdated().then(
+      (text) => alive.current && showLastSync(text || 'never'),
+      () => {},
+    );
+    Promise.all([getShowFullName(), getShowGreeting(), getShowCompanyName()]).then(
+      ([showFullName, showGreeting, showCompany]) =>
+        alive.current && setDisplay({ showFullName, showGreeting, showCompany }),
+      () => {},
+    );
+    readHeaderColour();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scheme]);
+
+  return { appTitle, userName, display, headerKey, lastSync, readHeaderColour };
+}
+
+type FocusParts = {
+  scheme: ColorMode | null;
+  refresh: (form: RefreshForm) => Promise<void>;
+  loadFromDb: () => void;
+  readHeaderColour: () => void;
+};
+
+/** Each focus: the update check, the header colour, and the publish service's news. */
+export function useFocusWork({ scheme, refresh, loadFromDb, readHeaderColour }: FocusParts) {
+  useFocusEffect(
+    useCallback(() => {
+      void refresh('focus');
+      readHeaderColour();
+      return onSyncStatus((event) => {
+        if (event.type === 'published') loadFromDb();
+      });
+      // The scheme is a dependency so a change of it while focused runs the focus work again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [scheme, refresh, readHeaderColour, loadFromDb]),
+  );
+}
+
+export function useSearch() {
+  const [searchText, setSearchText] = useState('');
+  const [results, setResults] = useState<ListRow[]>([]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (isBlank(searchText)) {
+        setResults([]);
+        return;
+      }
+      try {
+        setResults(searchRows(searchText));
+      } catch (error) {
+        console.warn('[Dashboard] Search failed:', error);
+      }
+    }, SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [searchText]);
+
+  return { searchText, setSearchText, results };
+}
+
+export function usePublishAll(alive: Alive, setQueueCount: (n: number) => void) {
+  const [publishing, setPublishing] = useState(false);
+
+  const publishAll = useCallback(async () => {
+    setPublishing(true);
+    try {
+      const result = await publishPendingInspections();
+      Alert.alert(publishResultMessage(result));
+      if (alive.current) setQueueCount(getPublishQueueCount());
+    } catch (error) {
+      Alert.alert(publishFailureMessage(error));
+    } finally {
+      if (alive.current) setPublishing(false);
+    }
+  }, [alive, setQueueCount]);
+
+  return { publishing, publishAll };
+}
