@@ -88,7 +88,12 @@ describe('home screen', () => {
 
     // The browser's network state settles on "online" after its first reachability check.
     await byText(page, '(Offline)').waitFor({ state: 'hidden', timeout: 20000 });
+    // The result is one message in the browser's own alert.
+    const dialog = page.waitForEvent('dialog', { timeout: 15000 });
     await byText(page, 'Publish All').click();
+    const result = await dialog;
+    expect([result.type(), result.message()]).toEqual(['alert', 'Published: 2\nErrors: 0']);
+    await result.accept();
     await byText(page, '0 inspection(s) pending >').waitFor({ timeout: 15000 });
 
     const posted = app.backend.inspections as {

@@ -79,6 +79,11 @@ describe('resolveServiceBaseUrl', () => {
     expect(() => resolveServiceBaseUrl('api')).toThrow('EXPO_PUBLIC_API_BASE_URL is not set.');
   });
 
+  it('refuses a bare path on the phone, which has no page origin', () => {
+    process.env.EXPO_PUBLIC_EMAIL_RELAY_BASE_URL = '/relay2';
+    expect(() => resolveServiceBaseUrl('emailRelay')).toThrow(ConfigError);
+  });
+
   describe('in the browser', () => {
     beforeEach(() => {
       jest.replaceProperty(Platform, 'OS', 'web');
@@ -92,6 +97,21 @@ describe('resolveServiceBaseUrl', () => {
       jest.replaceProperty(globalThis, 'window', { location: { origin } } as never);
       expect(resolveServiceBaseUrl('api')).toBe(expected);
     });
+
+    it.each([
+      ['emailRelay', 'EXPO_PUBLIC_EMAIL_RELAY_BASE_URL', '/relay2', 'http://127.0.0.1:4173/relay2'],
+      ['relay', 'EXPO_PUBLIC_RELAY_BASE_URL', '/', 'http://127.0.0.1:4173'],
+      ['api', 'EXPO_PUBLIC_API_BASE_URL', '/field/', 'http://127.0.0.1:4173/field'],
+    ] as const)(
+      'puts the bare path of %s (%s=%s) on the page origin',
+      (kind, variable, path, expected) => {
+        process.env[variable] = path;
+        jest.replaceProperty(globalThis, 'window', {
+          location: { origin: 'http://127.0.0.1:4173' },
+        } as never);
+        expect(resolveServiceBaseUrl(kind)).toBe(expected);
+      },
+    );
 
     it('still applies the https rule to the page origin', () => {
       process.env.EXPO_PUBLIC_API_BASE_URL = '';

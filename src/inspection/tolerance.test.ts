@@ -43,6 +43,11 @@ describe('conversions', () => {
     ['12 kg', NaN],
     ['1e3', 1000],
     ['0x10', NaN],
+    ['Infinity', NaN],
+    ['-Infinity', NaN],
+    ['+.5', 0.5],
+    ['5.', 5],
+    ['.', NaN],
     [null, 0],
     [false, 0],
     [true, 1],
@@ -93,7 +98,7 @@ describe('conversions', () => {
 });
 
 describe('ComputeAbsoluteTolerance', () => {
-  type Row = [string, number, number, number, number, number, unknown, string];
+  type Row = [string, number, unknown, number, number, number, unknown, string];
   // [case, method, load, d, scale tolerance, class, decimals, expected]
   const table6: Row[] = [
     ['III at 500 divisions', TABLE6, 500, 1, 0, 3, 2, '1.00'],
@@ -111,6 +116,7 @@ describe('ComputeAbsoluteTolerance', () => {
     ['III applied as class 7', TABLE6, 4001, 1, 0, 7, 2, '5.00'],
     ['III, negative load', TABLE6, -50, 1, 0, 3, 2, '1.00'],
     ['III, load not a number', TABLE6, NaN, 1, 0, 3, 2, '1.00'],
+    ['III, load sent as the text Infinity', TABLE6, 'Infinity', 1, 0, 3, 2, '1.00'],
     ['I at 50000', TABLE6, 50000, 1, 0, 1, 0, '1'],
     ['I at 50000.5', TABLE6, 50000.5, 1, 0, 1, 0, '2'],
     ['I at 200000', TABLE6, 200000, 1, 0, 1, 0, '2'],

@@ -157,12 +157,33 @@ describe('the posted record', () => {
     );
   });
 
-  it('sends an unparseable payload as the publisher keys alone', async () => {
-    queue(3, 'not json {');
+  it.each([
+    ['text that is not JSON', 'not json {'],
+    ['JSON null', 'null'],
+    ['a JSON list', '[1,2]'],
+    ['a JSON number', '7'],
+  ])('sends a payload of %s as the publisher keys alone', async (_label, text) => {
+    queue(3, text);
 
     await expect(publishPendingInspections()).resolves.toStrictEqual({ published: 1, errors: 0 });
 
     expect(Object.keys(sent())).toEqual(['DateCalibration', 'JobID', 'ScaleID', 'jobdetailid']);
+  });
+
+  it('logs the summary line without the password', async () => {
+    queue(8, { technicians: '3|7', scalename: 'Bench' });
+
+    await publishPendingInspections();
+
+    expect(logs).toHaveBeenCalledWith('[PUBLISH] Sending inspection:', {
+      iJobDetailID: 8,
+      JobID: 508,
+      ScaleID: 9008,
+      technicians: '3|7',
+      UserName: 'demo',
+      PayloadLength: String(posts()[0].body.JSONData).length,
+    });
+    expect(JSON.stringify([logs.mock.calls, warns.mock.calls])).not.toContain('demo123');
   });
 
   it.each([
@@ -215,6 +236,38 @@ describe('the queue', () => {
     expect(storedRows(1).inspection).toHaveLength(0);
     expect(storedRows(3).jobDetail).toHaveLength(0);
     expect(warns).toHaveBeenCalledWith('[PUBLISH] error for', 2, expect.anything());
+  });
+
+  it('keeps an inspection saved again while its older version was being sent', async () => {
+    queue(7, { scalename: 'first' });
+    const post = endpoints.postInspectionV2;
+    jest.spyOn(endpoints, 'postInspectionV2').mockImplementation(async (technicians, form) => {
+      const answer = await post(technicians, form);
+      execSQL('UPDATE inspections SET Payload = ? WHERE iJobDetailID = 7', [
+        '{"scalename":"second"}',
+      ]);
+      return answer;
+    });
+
+    await expect(publishPendingInspections()).resolves.toStrictEqual({ published: 1, errors: 0 });
+
+    expect(storedRows(7).inspection).toEqual([
+      expect.objectContaining({ Payload: '{"scalename":"second"}' }),
+    ]);
+    expect(storedRows(7).jobDetail).toHaveLength(1);
+  });
+
+  it('counts a row whose job detail cannot be deleted as an error, out of the queue', async () => {
+    queue(6);
+    execSQL(
+      "CREATE TRIGGER keep_details BEFORE DELETE ON job_details BEGIN SELECT RAISE(ABORT, 'locked'); END;",
+    );
+
+    await expect(publishPendingInspections()).resolves.toStrictEqual({ published: 0, errors: 1 });
+
+    expect(storedRows(6).inspection).toHaveLength(0);
+    expect(storedRows(6).jobDetail).toHaveLength(1);
+    expect(warns).toHaveBeenCalledWith('[PUBLISH] error for', 6, expect.anything());
   });
 
   it.each([

@@ -190,6 +190,16 @@ async function publishRow(row: QueueRow, userName: string): Promise<boolean> {
     console.warn('[PUBLISH] server not OK for', id, answer);
     return false;
   }
+  // The post took time: if the technician saved this inspection again meanwhile, the newer
+  // record stays queued (with its job detail) for the next run instead of being deleted unsent.
+  const unchanged = getAllRows(
+    'SELECT 1 FROM inspections WHERE iJobDetailID = ? AND Payload IS ? AND DateCalibration IS ?',
+    [id, row.Payload as string | null, row.DateCalibration as string | number | null],
+  );
+  if (unchanged.length === 0) {
+    console.log('[PUBLISH] inspection changed while it was being sent; keeping it queued:', id);
+    return true;
+  }
   execSQL('DELETE FROM inspections WHERE iJobDetailID = ?', [id]);
   execSQL('DELETE FROM job_details WHERE JobDetailID = ?', [id]);
   return true;

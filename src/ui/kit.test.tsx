@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactElement } from 'react';
-import { Switch } from 'react-native';
+import { Modal, Switch } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ThemeContext, type ColorMode } from '@/theme';
 
 import {
+  Card,
   EmptyState,
   Text,
   TextInput,
   ThemedButton,
   ThemedInput,
+  ThemedModal,
   ThemedSwitch,
   View,
   type ThemedButtonProps,
@@ -46,6 +49,21 @@ describe('themed basics', () => {
   ] as const)('View in %s with %p fills %s', (mode, overrides, backgroundColor) => {
     inMode(mode, <View testID="v" {...overrides} />);
     expect(screen.getByTestId('v')).toHaveStyle({ backgroundColor });
+  });
+
+  it.each([
+    ['light', {}, '#ffffff', '#e5e5e5'],
+    ['dark', {}, '#111111', '#2a2a2a'],
+    ['dark', { darkColor: '#222' }, '#222', '#2a2a2a'],
+  ] as const)('Card in %s with %p fills %s, border %s', (mode, overrides, fill, borderColor) => {
+    inMode(mode, <Card testID="c" {...overrides} />);
+    expect(screen.getByTestId('c')).toHaveStyle({
+      backgroundColor: fill,
+      borderWidth: 1,
+      borderColor,
+      borderRadius: 8,
+      padding: 12,
+    });
   });
 
   it('lets a caller style win over the kit', () => {
@@ -146,6 +164,32 @@ describe('ThemedSwitch', () => {
     const props = screen.UNSAFE_getByType(Switch).props;
     expect(props.thumbColor).toBe(thumb);
     expect(props.trackColor).toEqual({ false: '#a0a0a0', true: '#009d0d88' });
+  });
+});
+
+function hostParent(node: ReactTestInstance): ReactTestInstance {
+  let up = node.parent;
+  while (up && typeof up.type !== 'string') up = up.parent;
+  if (!up) throw new Error('no host parent');
+  return up;
+}
+
+describe('ThemedModal', () => {
+  it('frames its children on a dimmed backdrop and hands the back action to the caller', () => {
+    const onRequestClose = jest.fn();
+    inMode(
+      'dark',
+      <ThemedModal visible onRequestClose={onRequestClose}>
+        <Text>inside</Text>
+      </ThemedModal>,
+    );
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({ transparent: true, animationType: 'fade' });
+    const card = hostParent(screen.getByText('inside'));
+    expect(card).toHaveStyle({ backgroundColor: '#111111', borderRadius: 8, padding: 12 });
+    expect(hostParent(card)).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.4)', padding: 24 });
+    modal.props.onRequestClose();
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 });
 

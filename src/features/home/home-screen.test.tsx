@@ -346,12 +346,16 @@ describe('DashboardScreen: barcode lookup', () => {
 });
 
 describe('DashboardScreen: Publish All', () => {
-  it('is dimmed and ignores taps with an empty queue', async () => {
+  it('is dimmed and ignores taps with an empty queue, and "Publish Queue" has no badge', async () => {
     seed();
     await renderHome();
     expect(screen.getByText('0 inspection(s) pending >')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Publish All' })).toHaveStyle({ opacity: 0.6 });
     fireEvent.press(screen.getByText('Publish All'));
     expect(publishMock).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Quick actions'));
+    expect(screen.getByText('Quick Actions')).toBeTruthy();
+    expect(screen.queryByTestId('badge')).toBeNull();
   });
 
   it.each([
@@ -517,6 +521,14 @@ describe('DashboardScreen: title and greeting', () => {
     await renderHome();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('follows a greeting that ends in "?" with ", " and the name', async () => {
+    jest.setSystemTime(new Date(2025, 2, 7, 23, 0));
+    seed();
+    identity(null, 'Jane');
+    await renderHome();
+    expect(screen.getByText('Burning the midnight oil?, Jane')).toBeTruthy();
   });
 
   it('hides the greeting without a user name and the title with the company switch off', async () => {

@@ -14,6 +14,7 @@ const mockPermission: { value: { granted: boolean } | null; request: jest.Mock }
   request: jest.fn(),
 };
 
+jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../home/testing/icon-mock'));
 jest.mock('expo-camera', () => ({
   CameraView: (props: typeof mockCamera.props) => {
     mockCamera.props = props;

@@ -8,7 +8,9 @@ export type HeaderLook = {
 };
 
 export function headerLook(key: string, tokens: ThemeTokens): HeaderLook {
-  const entry = key !== 'default' ? HEADER_COLORS[key as keyof typeof HEADER_COLORS] : undefined;
+  // Own keys only: a stored "constructor" must not find Object's.
+  const listed = key !== 'default' && Object.prototype.hasOwnProperty.call(HEADER_COLORS, key);
+  const entry = listed ? HEADER_COLORS[key as keyof typeof HEADER_COLORS] : undefined;
   if (entry) return { background: entry[tokens.mode], text: '#ffffff', statusBar: 'light' };
   const themed: HeaderLook = {
     background: tokens.color.background,

@@ -28,6 +28,7 @@ describe('headerLook', () => {
     ['navy', 'light', '#1e3a5f', '#ffffff', 'light'],
     ['navy', 'dark', '#1e3a5f', '#ffffff', 'light'],
     ['no-such-key', 'light', '#fff', '#ffffff', 'dark'],
+    ['constructor', 'dark', '#000', '#ffffff', 'light'],
   ] as const)('%s in %s mode', (key, mode, background, text, statusBar) => {
     expect(headerLook(key, getTokens(mode))).toEqual({ background, text, statusBar });
   });

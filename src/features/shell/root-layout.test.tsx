@@ -1,9 +1,11 @@
+import { BlurView } from 'expo-blur';
+import { useFonts } from 'expo-font';
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getConfig } from '@/lib/api/endpoints';
-import { getAllRows } from '@/lib/db/database';
+import * as database from '@/lib/db/database';
 import { initialSync } from '@/lib/db/updater';
 import { appEvents } from '@/lib/events/app-events';
 import { emitSyncProgress, type SyncStepId } from '@/lib/events/sync-progress';
@@ -15,6 +17,10 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
 }));
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, useFonts: jest.fn(actual.useFonts) };
+});
 jest.mock('@/lib/api/endpoints', () => ({ getConfig: jest.fn() }));
 jest.mock('@/lib/db/updater', () => ({ initialSync: jest.fn() }));
 jest.mock('@/services/notifications', () => ({
@@ -63,7 +69,7 @@ describe('RootLayout start-up', () => {
   it('creates the schema, releases the splash 1500 ms later and shows the sign-in dialog', async () => {
     app();
     await advance(0);
-    const tables = getAllRows<{ name: string }>(
+    const tables = database.getAllRows<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table'",
     );
     expect(tables.map((t) => t.name)).toEqual(expect.arrayContaining(['myjobs', 'inspections']));
@@ -75,6 +81,21 @@ describe('RootLayout start-up', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('passes over failing migrations: the splash still goes and the dialog still shows', async () => {
+    const failing = jest.spyOn(database, 'runMigrations').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    try {
+      app();
+      await advance(1500);
+      expect(failing).toHaveBeenCalled();
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Welcome to Varnholt')).toBeTruthy();
+    } finally {
+      failing.mockRestore();
+    }
+  });
+
   it('"Skip for now" closes the dialog; "showOnboarding" opens it again', async () => {
     app();
     await advance(0);
@@ -83,6 +104,40 @@ describe('RootLayout start-up', () => {
 
     await act(async () => appEvents.emit('showOnboarding'));
     expect(screen.getByText('Welcome to Varnholt')).toBeTruthy();
+  });
+
+  it('shows the dialog with its switch off when notifications are off', async () => {
+    await store.setItemAsync('kestrova_notifications_enabled', 'false');
+    app();
+    await advance(0);
+    expect(screen.getByLabelText('Enable Notifications').props.value).toBe(false);
+  });
+
+  it("draws the dialog's own colours by the phone, its kit by the preference", async () => {
+    await store.setItemAsync('kestrova_theme_preference', 'dark');
+    app();
+    await advance(0);
+    expect(screen.UNSAFE_getByType(BlurView).props).toMatchObject({ tint: 'light', intensity: 60 });
+    expect(screen.getByText('Welcome to Varnholt')).toHaveStyle({ color: '#fff', fontSize: 22 });
+  });
+
+  it("hands a font error to the router's error screen, before the schema or the checks", async () => {
+    const actual = jest.requireActual('expo-font').useFonts;
+    (useFonts as jest.Mock).mockReturnValue([false, new Error('SpaceMono missing')]);
+    // React reports the caught error on the console; the screen is what matters here.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      app();
+      await advance(2000);
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      expect(screen.queryByText('Welcome to Varnholt')).toBeNull();
+      expect(database.getAllRows("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual(
+        [],
+      );
+    } finally {
+      quiet.mockRestore();
+      (useFonts as jest.Mock).mockImplementation(actual);
+    }
   });
 
   it.each([

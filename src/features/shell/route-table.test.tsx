@@ -14,72 +14,127 @@ jest.mock('@/services/publish-service', () => ({
 jest.mock('@/services/notifications', () => ({
   ensureNotificationPermissions: jest.fn(async () => true),
 }));
-// Screens of other features stand in by name, so this test checks only the wiring.
-jest.mock('@/features/home/home-screen', () => mockStubScreen('DashboardScreen'));
-jest.mock('@/features/queue/logs-screen', () => mockStubScreen('LogsScreen'));
-jest.mock('@/features/manage-jobs/manage-jobs-screen', () => mockStubScreen('ManageJobsScreen'));
-jest.mock('@/features/notifications/notifications-screen', () =>
-  mockStubScreen('NotificationsScreen'),
+// Every screen stands in by its name, so a route wired to the wrong screen shows up: the
+// settings tab bar alone would match the tabs' titles.
+jest.mock('@/features/home/home-screen', () => mockStubs('DashboardScreen'));
+jest.mock('@/features/queue/logs-screen', () => mockStubs('LogsScreen'));
+jest.mock('@/features/manage-jobs/manage-jobs-screen', () => mockStubs('ManageJobsScreen'));
+jest.mock('@/features/notifications/notifications-screen', () => mockStubs('NotificationsScreen'));
+jest.mock('@/features/office/placeholders', () =>
+  mockStubs('NewScaleWizardScreen', 'NewScaleScreen', 'RequestCertScreen'),
+);
+jest.mock('@/features/settings/placeholders', () =>
+  mockStubs(
+    'GeneralSettingsTab',
+    'PersonalizationSettingsTab',
+    'AccountSettingsTab',
+    'ThemeSettingsTab',
+    'AboutSettingsTab',
+    'MaintenanceSettingsTab',
+    'SyncSettingsTab',
+    'SettingsScreen',
+  ),
+);
+jest.mock('@/features/inspection/placeholders', () =>
+  mockStubs(
+    'JobDetailScreen',
+    'InspectFinishScreen',
+    'InspectFlowContainer',
+    'ScaleInfoScreen',
+    'Step17025Screen',
+    'LoadAsFoundScreen',
+    'LoadAsLeftScreen',
+    'ShiftAsFoundScreen',
+    'ShiftAsLeftScreen',
+  ),
+);
+jest.mock('@/features/vehicle/placeholders', () =>
+  mockStubs(
+    'MidPointAsFoundScreen',
+    'MidPointAsLeftScreen',
+    'TruckSectionFoundScreen',
+    'TruckSectionLeftScreen',
+    'TruckBuildupScreen',
+    'TruckElectronicsScreen',
+    'TruckPhysicalScreen',
+    'TruckMeasurementDeviceFoundScreen',
+    'TruckMeasurementDeviceLeftScreen',
+    'TruckTemperatureFoundScreen',
+    'TruckTemperatureLeftScreen',
+    'TruckStrainFoundScreen',
+    'TruckStrainLeftScreen',
+    'TruckVehicleVisualScreen',
+    'TruckCellsJBoxScreen',
+    'TruckIndicatorScreen',
+    'TruckLegalScreen',
+    'TruckMLPTScreen',
+    'TruckPlatformScreen',
+    'TruckPrinterScreen',
+  ),
 );
 
-function mockStubScreen(name: string) {
+function mockStubs(...names: string[]) {
   const { Text } = jest.requireActual('react-native');
-  return { [name]: () => <Text>{`stub:${name}`}</Text> };
+  return Object.fromEntries(names.map((name) => [name, () => <Text>{`stub:${name}`}</Text>]));
 }
 
 const ROUTES: [string, string][] = [
-  ['/', 'stub:DashboardScreen'],
-  ['/logs', 'stub:LogsScreen'],
-  ['/manage-jobs', 'stub:ManageJobsScreen'],
-  ['/notifications', 'stub:NotificationsScreen'],
-  ['/modal', 'app/modal'],
-  ['/new-scale', 'New Scale Request'],
-  ['/new-scale-old', 'New Scale Request (single page)'],
-  ['/request-cert', 'Request Certificate'],
-  ['/settings-old', 'Settings (single page)'],
-  ['/jobs/42', 'Job Details'],
-  ['/inspect/7', 'Finish Inspection'],
-  ['/inspect/_container', 'Inspection Steps'],
-  ['/inspect/scale-info', 'Scale Information'],
-  ['/inspect/17025', 'ISO/IEC 17025 Environment'],
-  ['/inspect/load-f', 'Load Test - As Found'],
-  ['/inspect/load-l', 'Load Test - As Left'],
-  ['/inspect/shift-f', 'Shift Test - As Found'],
-  ['/inspect/shift-l', 'Shift Test - As Left'],
-  ['/inspect/truck/buildup', 'Truck Buildup Test'],
-  ['/inspect/truck/cells-jbox', 'Truck: Load Cells & J-Box'],
-  ['/inspect/truck/electronics', 'Electronics & Compliance'],
-  ['/inspect/truck/indicator', 'Truck: Indicator'],
-  ['/inspect/truck/legal', 'Truck: Legal for Trade'],
-  ['/inspect/truck/measurementdevice-f', 'Truck: Measurement Device (As Found)'],
-  ['/inspect/truck/measurementdevice-l', 'Truck: Measurement Device (As Left)'],
-  ['/inspect/truck/midpoint-f', 'MidPoint Test - As Found'],
-  ['/inspect/truck/midpoint-l', 'MidPoint Test - As Left'],
-  ['/inspect/truck/mlpt', 'Truck: Main Levers & Pit'],
-  ['/inspect/truck/physical', 'Physical Inspection'],
-  ['/inspect/truck/platform', 'Truck: Platform'],
-  ['/inspect/truck/printer', 'Truck: Printer'],
-  ['/inspect/truck/section-f', 'Section Test - As Found'],
-  ['/inspect/truck/section-l', 'Section Test - As Left'],
-  ['/inspect/truck/strain-f', 'Truck: Strain (As Found)'],
-  ['/inspect/truck/strain-l', 'Truck: Strain (As Left)'],
-  ['/inspect/truck/temperature-f', 'Truck: Temperature (As Found)'],
-  ['/inspect/truck/temperature-l', 'Truck: Temperature (As Left)'],
-  ['/inspect/truck/vehicle-visual', 'Truck: Visual Inspection'],
-  ['/settings', 'General'],
-  ['/settings/general', 'General'],
-  ['/settings/personalization', 'Personalization'],
-  ['/settings/account', 'Account'],
-  ['/settings/theme', 'Theme'],
-  ['/settings/about', 'About'],
-  ['/settings/maintenance', 'Maintenance'],
-  ['/settings/sync', 'Sync Settings'],
+  ['/', 'DashboardScreen'],
+  ['/logs', 'LogsScreen'],
+  ['/manage-jobs', 'ManageJobsScreen'],
+  ['/notifications', 'NotificationsScreen'],
+  ['/new-scale', 'NewScaleWizardScreen'],
+  ['/new-scale-old', 'NewScaleScreen'],
+  ['/request-cert', 'RequestCertScreen'],
+  ['/settings-old', 'SettingsScreen'],
+  ['/jobs/42', 'JobDetailScreen'],
+  ['/inspect/7', 'InspectFinishScreen'],
+  ['/inspect/_container', 'InspectFlowContainer'],
+  ['/inspect/scale-info', 'ScaleInfoScreen'],
+  ['/inspect/17025', 'Step17025Screen'],
+  ['/inspect/load-f', 'LoadAsFoundScreen'],
+  ['/inspect/load-l', 'LoadAsLeftScreen'],
+  ['/inspect/shift-f', 'ShiftAsFoundScreen'],
+  ['/inspect/shift-l', 'ShiftAsLeftScreen'],
+  ['/inspect/truck/buildup', 'TruckBuildupScreen'],
+  ['/inspect/truck/cells-jbox', 'TruckCellsJBoxScreen'],
+  ['/inspect/truck/electronics', 'TruckElectronicsScreen'],
+  ['/inspect/truck/indicator', 'TruckIndicatorScreen'],
+  ['/inspect/truck/legal', 'TruckLegalScreen'],
+  ['/inspect/truck/measurementdevice-f', 'TruckMeasurementDeviceFoundScreen'],
+  ['/inspect/truck/measurementdevice-l', 'TruckMeasurementDeviceLeftScreen'],
+  ['/inspect/truck/midpoint-f', 'MidPointAsFoundScreen'],
+  ['/inspect/truck/midpoint-l', 'MidPointAsLeftScreen'],
+  ['/inspect/truck/mlpt', 'TruckMLPTScreen'],
+  ['/inspect/truck/physical', 'TruckPhysicalScreen'],
+  ['/inspect/truck/platform', 'TruckPlatformScreen'],
+  ['/inspect/truck/printer', 'TruckPrinterScreen'],
+  ['/inspect/truck/section-f', 'TruckSectionFoundScreen'],
+  ['/inspect/truck/section-l', 'TruckSectionLeftScreen'],
+  ['/inspect/truck/strain-f', 'TruckStrainFoundScreen'],
+  ['/inspect/truck/strain-l', 'TruckStrainLeftScreen'],
+  ['/inspect/truck/temperature-f', 'TruckTemperatureFoundScreen'],
+  ['/inspect/truck/temperature-l', 'TruckTemperatureLeftScreen'],
+  ['/inspect/truck/vehicle-visual', 'TruckVehicleVisualScreen'],
+  ['/settings', 'GeneralSettingsTab'],
+  ['/settings/general', 'GeneralSettingsTab'],
+  ['/settings/personalization', 'PersonalizationSettingsTab'],
+  ['/settings/account', 'AccountSettingsTab'],
+  ['/settings/theme', 'ThemeSettingsTab'],
+  ['/settings/about', 'AboutSettingsTab'],
+  ['/settings/maintenance', 'MaintenanceSettingsTab'],
+  ['/settings/sync', 'SyncSettingsTab'],
 ];
 
 describe('route table', () => {
-  it.each(ROUTES)('%s shows its screen', async (path, text) => {
+  it.each(ROUTES)('%s shows %s', async (path, name) => {
     renderRouter('./src/app', { initialUrl: path });
-    expect(await screen.findAllByText(text)).not.toHaveLength(0);
+    expect(await screen.findByText(`stub:${name}`)).toBeTruthy();
+  });
+
+  it('/modal shows the sample modal screen', async () => {
+    renderRouter('./src/app', { initialUrl: '/modal' });
+    expect(await screen.findByText('app/modal')).toBeTruthy();
   });
 
   it('shows the not-found screen for a path that matches nothing', async () => {

@@ -142,6 +142,12 @@ describe('sendCertRequestEmail', () => {
     expect(logged).toEqual([`[Trellane API] Failed to send cert request email: ${message}`]);
   });
 
+  it('never throws for a missing request record: the relay refuses it', async () => {
+    const result = await sendCertRequestEmail(undefined as never);
+    expect(result).toMatchObject({ success: false });
+    expect(lastRequest().rawBody).toBe('{}');
+  });
+
   it('gives the time-out’s message when the limit runs out', async () => {
     jest
       .spyOn(axios, 'request')

@@ -144,7 +144,7 @@ const EMAIL_FIELDS = ['to', 'subject', 'body', 'html', 'replyTo', 'cc'] as const
 export async function sendCertRequestEmail(request: CertRequestEmail): Promise<CertRequestResult> {
   const data: Record<string, string> = {};
   for (const field of EMAIL_FIELDS) {
-    const value = request[field];
+    const value = request?.[field];
     if (value !== undefined && value !== null) data[field] = value;
   }
   try {

@@ -66,8 +66,9 @@ export async function executeRun(run: RunName, options: RunOptions): Promise<'do
   const progress = plan.progress && options.showProgress === true;
   let ended = false;
   if (plan.opening) console.log(plan.opening);
-  if (progress) emitSyncStart(true);
   try {
+    // Inside the try: a listener that throws still gets its "syncEnd", which dialogs wait for.
+    if (progress) emitSyncStart(true);
     const credentials = await getCredentials();
     if (!credentials) {
       if (plan.withoutCredentials === false) return 'stopped';

@@ -232,6 +232,20 @@ describe('initialSync', () => {
     expect(logged('[Updater] Initial sync failed:')[0].level).toBe('error');
   });
 
+  it('still sends its one syncEnd when a syncStart listener throws', async () => {
+    const failing = () => {
+      throw new Error('listener broke');
+    };
+    syncProgressEvents.on('syncStart', failing);
+    try {
+      await expect(initialSync('1.0.0', true)).rejects.toThrow('listener broke');
+    } finally {
+      syncProgressEvents.off('syncStart', failing);
+    }
+    expect(endEvents()).toEqual([{ success: false }]);
+    expect(fb.requests).toHaveLength(0);
+  });
+
   it('fails with NetworkOfflineError when the back end cannot be reached, changing nothing', async () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${await freePort()}`;
     seedEarlierRows();
