@@ -12,6 +12,9 @@ import {
 } from '@/services/publisher';
 import { startFakeBackend, type FakeBackend } from '../dev/fake-backend';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const [DEMO_USER] = require('../dev/fake-backend/data').DEFAULT_USERS;
+
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { fetch: jest.fn() },
@@ -162,7 +165,7 @@ test('publish 1,000 inspections', async () => {
 
 async function measure(): Promise<string[]> {
   runMigrations();
-  await saveCredentials({ username: 'demo', password: 'demo123' });
+  await saveCredentials({ username: DEMO_USER.username, password: DEMO_USER.password });
   const templates = fb.data.jobDetails as Record<string, unknown>[];
   const list = bodies(templates);
   const payloadBytes = list.reduce((sum, b) => sum + b.form.JSONData.length, 0) / COUNT;

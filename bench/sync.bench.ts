@@ -56,7 +56,11 @@ const rate = (rows: number, ms: number) =>
   `${Math.round(rows / (ms / 1000)).toLocaleString('en-US')} rows/s`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
-const API_KEY = 'dev-relay-key';
+// The fake's own settings: its default relay key and demo user.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEFAULT_API_KEY: API_KEY } = require('../dev/fake-backend');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const [DEMO_USER] = require('../dev/fake-backend/data').DEFAULT_USERS;
 let server: ChildProcess;
 let url = '';
 
@@ -143,7 +147,7 @@ function bareInsert(rowsByTable: Map<string, Record<string, unknown>[]>): number
 
 it('initial sync of a large account', async () => {
   runMigrations();
-  await saveCredentials({ username: 'demo', password: 'demo123' });
+  await saveCredentials({ username: DEMO_USER.username, password: DEMO_USER.password });
   await warmUp();
 
   const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -141,3 +141,5 @@ export interface FakeBackend {
 export function createFakeBackend(opts?: FakeBackendOptions): FakeBackend;
 export function startFakeBackend(opts?: FakeBackendOptions): Promise<FakeBackend>;
 export function isLoopback(host: string): boolean;
+/** The relay API key the fake accepts unless told otherwise. */
+export const DEFAULT_API_KEY: string;

@@ -194,4 +194,4 @@ function startFakeBackend(opts) {
   return createFakeBackend(opts).listen();
 }
 
-module.exports = { startFakeBackend, createFakeBackend, isLoopback };
+module.exports = { startFakeBackend, createFakeBackend, isLoopback, DEFAULT_API_KEY };

@@ -289,6 +289,14 @@ describe('search between changes', () => {
     expect(searchByBarcode('V-9')).toBeNull();
   });
 
+  it('reads a table larger than one page', () => {
+    for (let id = 1; id <= 250; id += 1)
+      addDetail(id, 1, { scalename: `Scale ${id}`, scaleinternalid: `V-${id}` });
+    expect(searchAllJobDetails('scale 250').map((h) => h.jobDetailId)).toEqual([250]);
+    expect(searchByBarcode('V-201')?.jobDetailId).toBe(201);
+    expect(searchAllJobDetails('scale', 1000)).toHaveLength(250);
+  });
+
   it('carries the current state, which the index does not keep', () => {
     addDetail(1, 1, { scalename: 'Hopper' });
     expect(searchAllJobDetails('hopper')[0].state).toBe('normal');

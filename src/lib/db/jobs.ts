@@ -190,11 +190,28 @@ function scaleHaystack(payload: JobDetailPayload): string[] {
   );
 }
 
+const PAGE_ROWS = 100;
+
+// Job details in JobDetailID order, read a page at a time: the browser build's synchronous calls
+// carry at most 1 MB of rows each, and a few hundred payloads exceed that.
+function readJobDetailPages(
+  filter: 'WHERE' | 'WHERE JobID = ? AND',
+  values: number[],
+): JobDetailRow[] {
+  const rows: JobDetailRow[] = [];
+  for (let after = Number.MIN_SAFE_INTEGER; ;) {
+    const page = getAllRows<JobDetailRow>(
+      `SELECT JobDetailID, JobID, ScaleID, Payload FROM job_details ${filter} JobDetailID > ? ORDER BY JobDetailID ASC LIMIT ?`,
+      [...values, after, PAGE_ROWS],
+    );
+    rows.push(...page);
+    if (page.length < PAGE_ROWS) return rows;
+    after = page[page.length - 1].JobDetailID;
+  }
+}
+
 export function getJobDetailsForJob(jobId: number, filter?: string): JobDetailItem[] {
-  const rows = getAllRows<JobDetailRow>(
-    'SELECT JobDetailID, JobID, ScaleID, Payload FROM job_details WHERE JobID = ? ORDER BY JobDetailID ASC',
-    [jobId],
-  );
+  const rows = readJobDetailPages('WHERE JobID = ? AND', [jobId]);
   console.log('[DB] job_details rows for job', jobId, 'count:', rows.length);
   const needle = filter ? filter.toLowerCase() : '';
   const items: JobDetailItem[] = [];
@@ -294,10 +311,7 @@ function indexedScales(): IndexedScale[] {
     version = readVersion();
   }
   if (scaleIndex && version !== null && scaleIndex.version === version) return scaleIndex.entries;
-  const rows = getAllRows<JobDetailRow>(
-    'SELECT JobDetailID, JobID, Payload FROM job_details ORDER BY JobDetailID ASC',
-  );
-  const entries = rows.map(indexScale);
+  const entries = readJobDetailPages('WHERE', []).map(indexScale);
   scaleIndex = version === null ? null : { version, entries };
   return entries;
 }
