@@ -855,4 +855,4 @@ function buildSeed(seed = 'demo', options = {}) {
   throw new Error(`Unknown seed "${seed}" (expected demo, large or empty)`);
 }
 
-module.exports = { buildSeed, DEFAULT_USERS, DEFAULT_LARGE_COUNTS };
+module.exports = { buildSeed, DEFAULT_USERS, DEFAULT_LARGE_COUNTS, NO_UPDATES };

@@ -1,5 +1,6 @@
 'use strict';
 
+const { NO_UPDATES } = require('./data');
 const { escapeHtml } = require('./wire');
 
 // Parameter names are matched exactly, case included, as the real back end's wire format
@@ -45,19 +46,6 @@ function listFor(param, key, pickList) {
 
 function staticList(key, pickList) {
   return { method: 'GET', lists: [key], handle: (ctx) => json({ [key]: pickList(ctx.data) }) };
-}
-
-function noFlags() {
-  return {
-    update: false,
-    updatejobs: false,
-    updatetechnicians: false,
-    updateweightgroup: false,
-    updatecomment: false,
-    updaterepeatability: false,
-    updateresolution: false,
-    updateweightclass: false,
-  };
 }
 
 function inspectionResult(record) {
@@ -188,9 +176,9 @@ const MOBILE = {
     lists: [],
     handle: (ctx) => {
       if (!signIn(ctx)) {
-        return json({ ...noFlags(), logged: false, message: 'Invalid username or password.' });
+        return json({ ...NO_UPDATES, logged: false, message: 'Invalid username or password.' });
       }
-      return json({ ...noFlags(), ...ctx.data.updateFlags });
+      return json({ ...NO_UPDATES, ...ctx.data.updateFlags });
     },
   },
   'check_job_status.aspx': { method: 'GET', lists: ['jobs'], handle: jobStatus },
