@@ -18,24 +18,14 @@ import { getAllRows, runMigrations } from '@/lib/db/database';
 import { CREATE_TABLES_SQL } from '@/lib/db/schema';
 import { initialSync } from '@/lib/db/updater';
 import * as batch from '@/lib/db/updater/batch';
+import { STEP_TABLE } from '@/lib/db/updater/steps';
 import { saveCredentials } from '@/lib/storage/credentials';
 /* eslint-enable import/first */
 
-const TABLES = [
-  'appsettings',
-  'scaletypes',
-  'myjobs',
-  'job_details',
-  'customers',
-  'technicians',
-  'weight_groups',
-  'comment_templates',
-  'repeatabilities',
-  'resolutions',
-  'weight_classes',
-  'cert_customers',
-  'cert_sites',
-];
+// Every table the initial sync writes: its table steps, then the snapshot's two.
+const TABLES = STEP_TABLE.flatMap((row) =>
+  row.step.kind === 'table' && row.runs.initialSync ? [row.step.table] : [],
+).concat(['cert_customers', 'cert_sites']);
 
 const DOWNLOADS = [
   'get_appsettings.aspx',
