@@ -3,6 +3,7 @@ import { postInspectionV2 } from '@/lib/api/endpoints';
 import { getNetworkState } from '@/lib/network/network-state';
 import { getCredentials } from '@/lib/storage/credentials';
 import { getAutoPublish } from '@/lib/storage/preferences';
+import { parsePayload } from '@/lib/payload';
 import { put, toWireText, transformScaleMetadata, type PayloadRecord } from '@/services/transform';
 
 export type PublishResult = {
@@ -57,18 +58,6 @@ export function toWireDate(stored: unknown): string | null {
     return null;
   }
   return `/Date(${ms})/`;
-}
-
-function parsePayload(text: unknown): PayloadRecord {
-  if (typeof text !== 'string') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as PayloadRecord)
-      : {};
-  } catch {
-    return {};
-  }
 }
 
 function isMissing(value: unknown): boolean {

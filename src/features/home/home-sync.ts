@@ -1,11 +1,11 @@
 import { checkForUpdates } from '@/lib/api/endpoints';
+import { APP_VERSION } from '@/config/app-version';
 import { resyncAll, runFullSync, syncJobsIfChanged } from '@/lib/db/updater';
 import { getCredentials } from '@/lib/storage/credentials';
 import { getJobsScreenSyncEnabled } from '@/lib/storage/preferences';
 
 import { chooseFocusSync } from './home-rules';
 
-export const APP_VERSION = '1.0.0';
 const LAST_UPDATE_MARK = '0';
 
 export type RefreshForm = 'full' | 'focus';

@@ -1,4 +1,5 @@
 import { getConfig } from '@/lib/api/endpoints';
+import { APP_VERSION } from '@/config/app-version';
 import { initialSync } from '@/lib/db/updater';
 import { saveCredentials } from '@/lib/storage/credentials';
 import { getAutosync, setNotificationsEnabled } from '@/lib/storage/preferences';
@@ -7,7 +8,6 @@ import { startSyncService, stopSyncService } from '@/services/publish-service';
 
 import { goHomeSoon } from './startup';
 
-export const APP_VERSION = '1.0.0';
 export const AUTH_REQUEST_FAILED = 'Authentication failed. Please verify credentials.';
 export const AUTH_REFUSED_FALLBACK = 'Saved, but authentication failed';
 

@@ -7,6 +7,7 @@ import {
 } from 'axios';
 
 import { resolveServiceBaseUrl } from '@/config/config';
+import { isRecord } from '@/lib/payload';
 import { ApiError, NetworkOfflineError } from './errors';
 import { encodeForm, encodeQuery } from './form-encoding';
 
@@ -18,12 +19,6 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export function getApiBaseUrl(): string {
   const server = resolveServiceBaseUrl('api');
   return server.endsWith('/mobile') ? `${server}/` : `${server}/mobile/`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 export function prepareRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

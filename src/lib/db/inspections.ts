@@ -1,5 +1,6 @@
 import { execSQL, getAllRows } from '@/lib/db/database';
-import { getScaleState, isBlankOrFalsy, isRecord, parsePayload } from '@/lib/db/jobs';
+import { getScaleState, isBlankOrFalsy } from '@/lib/db/jobs';
+import { parsePayload, parseRecord } from '@/lib/payload';
 
 export type InspectionPayload = Record<string, unknown>;
 
@@ -112,13 +113,7 @@ export function getDraft(jobDetailId: number): InspectionPayload | null {
   const row = getAllRows('SELECT Payload FROM inspection_drafts WHERE JobDetailID = ?', [
     jobDetailId,
   ])[0];
-  if (!row || typeof row.Payload !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(row.Payload);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
+  return row ? parseRecord(row.Payload) : null;
 }
 
 export function deleteDraft(jobDetailId: number): void {

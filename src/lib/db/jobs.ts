@@ -1,5 +1,6 @@
 import { execSQL, getAllRows } from '@/lib/db/database';
 import { writeRows } from '@/lib/db/updater/batch';
+import { parsePayload } from '@/lib/payload';
 
 export type ScaleState = 'normal' | 'suspended' | 'na' | 'published';
 
@@ -75,21 +76,6 @@ const NOT_AVAILABLE_FLAGS = [
   'shiftasleftnotavailable',
   'loadasleftnotavailable',
 ];
-
-/** A stored JSON column as a record; text that does not parse, or is not a record, counts as `{}`. */
-export function parsePayload(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string' || text === '') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function isBlankOrFalsy(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === false || value === 0;

@@ -51,6 +51,23 @@ export async function getNetworkState(): Promise<NetworkState> {
   return toNetworkState(await NetInfo.fetch());
 }
 
+/**
+ * Whether to try the network now, for senders outside the React tree. Only a platform that says
+ * not connected or not reachable means offline; an unknown answer is asked again once, and still
+ * unknown counts as online (the request itself then tells).
+ */
+export async function isOnlineNow(): Promise<boolean> {
+  const says = (answer: PlatformAnswer) =>
+    answer.isConnected === false || answer.isInternetReachable === false
+      ? 'offline'
+      : answer.isConnected == null || answer.isInternetReachable == null
+        ? 'unknown'
+        : 'online';
+  const first = says(await NetInfo.fetch());
+  if (first !== 'unknown') return first === 'online';
+  return says(await NetInfo.refresh()) !== 'offline';
+}
+
 const NetworkContext = createContext<NetworkState>(INITIAL_NETWORK_STATE);
 
 export function NetworkProvider({ children }: { children: ReactNode }) {

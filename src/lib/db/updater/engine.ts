@@ -9,7 +9,8 @@ import {
   type SnapshotSite,
 } from '@/lib/db/certRequests';
 import { execSQL, getAllRows, type SqlValue } from '@/lib/db/database';
-import { isRecord, upsertJobs, type JobRecord } from '@/lib/db/jobs';
+import { upsertJobs, type JobRecord } from '@/lib/db/jobs';
+import { isRecord } from '@/lib/payload';
 import {
   emitSyncEnd,
   emitSyncProgress,
