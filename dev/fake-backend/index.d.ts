@@ -72,6 +72,8 @@ export interface RecordedEmail {
   kind: 'email' | 'cert-request' | 'debug';
   relay: 'relay' | 'relay2';
   path: string;
+  /** The request's headers as received (lower-case names). */
+  headers: IncomingHttpHeaders;
   messageId: string;
   receivedAt: string;
   to?: string;
@@ -141,5 +143,9 @@ export interface FakeBackend {
 export function createFakeBackend(opts?: FakeBackendOptions): FakeBackend;
 export function startFakeBackend(opts?: FakeBackendOptions): Promise<FakeBackend>;
 export function isLoopback(host: string): boolean;
+export type EmailFault = 'unauthorized' | 'serverError' | 'timeout' | 'html' | 'refused';
+/** Switch options that make an e-mail path answer 401, 500, nothing in time, HTML or `success` false. */
+export function emailFault(name: EmailFault, times?: number): FakeSwitch;
+export const EMAIL_FAULT_NAMES: EmailFault[];
 /** The relay API key the fake accepts unless told otherwise. */
 export const DEFAULT_API_KEY: string;

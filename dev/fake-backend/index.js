@@ -4,6 +4,7 @@ const http = require('http');
 const { buildSeed, DEFAULT_USERS } = require('./data');
 const { createSwitches } = require('./switches');
 const { dispatch } = require('./routes');
+const { emailFault, EMAIL_FAULT_NAMES } = require('./relay-email');
 const { parseForm, readBody, parseBody, send, CORS_HEADERS } = require('./wire');
 
 const MOUNTS = ['/mobile/', '/api/', '/relay2/api/'];
@@ -194,4 +195,11 @@ function startFakeBackend(opts) {
   return createFakeBackend(opts).listen();
 }
 
-module.exports = { startFakeBackend, createFakeBackend, isLoopback, DEFAULT_API_KEY };
+module.exports = {
+  startFakeBackend,
+  createFakeBackend,
+  isLoopback,
+  DEFAULT_API_KEY,
+  emailFault,
+  EMAIL_FAULT_NAMES,
+};

@@ -2,6 +2,7 @@
 
 const { NO_UPDATES } = require('./data');
 const { escapeHtml } = require('./wire');
+const { acceptEmail } = require('./relay-email');
 
 // Parameter names are matched exactly, case included, as the real back end's wire format
 // fixes them: a client that sends `UserID` to an endpoint that reads `userid` gets no rows.
@@ -199,39 +200,6 @@ const MOBILE = {
   'post_inspections_v2.aspx': { method: 'POST', lists: [], handle: postInspection },
   'get_scale_history.aspx': { method: 'GET', lists: [], handle: historyPage },
 };
-
-function acceptEmail(kind, relay, required) {
-  return (ctx) => {
-    const payload = ctx.body;
-    if (!payload || typeof payload !== 'object' || Array.isArray(payload)) {
-      return json({ success: false, error: 'Expected a JSON object body' }, 400);
-    }
-    for (const field of required) {
-      if (typeof payload[field] !== 'string' || payload[field] === '') {
-        return json({ success: false, error: `Missing required field: ${field}` }, 400);
-      }
-    }
-    if (kind !== 'debug' && !payload.body && !payload.html) {
-      return json({ success: false, error: 'Missing required field: body' }, 400);
-    }
-    if (payload.attachments !== undefined) {
-      const valid =
-        Array.isArray(payload.attachments) &&
-        payload.attachments.every((a) => a && a.filename && typeof a.content === 'string');
-      if (!valid) return json({ success: false, error: 'Invalid attachments' }, 400);
-    }
-    const messageId = ctx.backend.nextMessageId();
-    ctx.backend.emails.push({
-      ...payload,
-      kind,
-      relay,
-      path: ctx.path,
-      messageId,
-      receivedAt: new Date().toISOString(),
-    });
-    return json({ success: true, messageId });
-  };
-}
 
 function searchByName(list, text, limit) {
   const needle = String(text || '').toLowerCase();

@@ -1,1 +1,1 @@
-export { NewScaleScreen as default } from '@/features/office/placeholders';
+export { NewScaleScreen as default } from '@/features/office/new-scale-screen';

@@ -1,1 +1,1 @@
-export { NewScaleWizardScreen as default } from '@/features/office/placeholders';
+export { NewScaleWizardScreen as default } from '@/features/office/new-scale-wizard-screen';

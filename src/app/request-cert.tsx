@@ -1,1 +1,1 @@
-export { RequestCertScreen as default } from '@/features/office/placeholders';
+export { RequestCertScreen as default } from '@/features/office/request-cert-screen';

@@ -4,6 +4,7 @@ import { useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 
+import { CertQueueSender } from '@/features/office/cert-queue-sender';
 import { runMigrations, warmUpDatabase } from '@/lib/db/database';
 import { NetworkProvider } from '@/lib/network/network-state';
 import { ThemeProvider } from '@/theme';
@@ -77,6 +78,7 @@ export function RootLayout() {
 
   return (
     <NetworkProvider>
+      <CertQueueSender />
       <ThemeProvider>
         <RootLayoutNav />
         <SignInDialog dialog={dialog} />

@@ -20,9 +20,9 @@ jest.mock('@/features/home/home-screen', () => mockStubs('DashboardScreen'));
 jest.mock('@/features/queue/logs-screen', () => mockStubs('LogsScreen'));
 jest.mock('@/features/manage-jobs/manage-jobs-screen', () => mockStubs('ManageJobsScreen'));
 jest.mock('@/features/notifications/notifications-screen', () => mockStubs('NotificationsScreen'));
-jest.mock('@/features/office/placeholders', () =>
-  mockStubs('NewScaleWizardScreen', 'NewScaleScreen', 'RequestCertScreen'),
-);
+jest.mock('@/features/office/new-scale-wizard-screen', () => mockStubs('NewScaleWizardScreen'));
+jest.mock('@/features/office/new-scale-screen', () => mockStubs('NewScaleScreen'));
+jest.mock('@/features/office/request-cert-screen', () => mockStubs('RequestCertScreen'));
 jest.mock('@/features/settings/placeholders', () =>
   mockStubs(
     'GeneralSettingsTab',

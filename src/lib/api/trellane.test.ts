@@ -131,13 +131,14 @@ describe('sendCertRequestEmail', () => {
   });
 
   it.each([
-    ['status 500', { status: 500 }, 'Request failed with status code 500'],
-    ['a dropped connection', { drop: true }, 'socket hang up'],
-  ])('never throws: %s gives success false with the message', async (_, sw, message) => {
+    ['status 500', { status: 500 }, 'Request failed with status code 500', 500],
+    ['a dropped connection', { drop: true }, 'socket hang up', undefined],
+  ])('never throws: %s gives success false with the message', async (_, sw, message, status) => {
     fb.setSwitch('send-cert-request', sw);
     await expect(sendCertRequestEmail(request)).resolves.toEqual({
       success: false,
       error: message,
+      status,
     });
     expect(logged).toEqual([`[Trellane API] Failed to send cert request email: ${message}`]);
   });

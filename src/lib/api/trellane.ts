@@ -31,8 +31,9 @@ export interface CertRequestEmail {
   cc?: string | null;
 }
 
+/** `status` is the HTTP status of the answer that refused the request; none when none came. */
 export type CertRequestResult =
-  { success: true; messageId?: unknown } | { success: false; error: string };
+  { success: true; messageId?: unknown } | { success: false; error: string; status?: number };
 
 /** A relay failure stripped of the request it came from, whose headers carry the API key. */
 export interface RelayError extends Error {
@@ -43,7 +44,7 @@ function relayError(error: unknown): RelayError {
   const message = error instanceof Error && error.message ? error.message : 'Unknown error';
   const clean: RelayError = new Error(message);
   clean.name = 'RelayError';
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = isAxiosError(error) ? error.response?.status : (error as RelayError)?.status;
   if (status !== undefined) clean.status = status;
   return clean;
 }
@@ -51,7 +52,7 @@ function relayError(error: unknown): RelayError {
 async function relay<T>(
   request: AxiosRequestConfig & { url: string; timeout: number },
   failureLine: string,
-  pick: (body: unknown) => T,
+  pick: (body: unknown, status: number) => T,
 ): Promise<T> {
   try {
     const response = await axios.request({
@@ -59,7 +60,7 @@ async function relay<T>(
       baseURL: resolveServiceBaseUrl('relay'),
       headers: { ...(request.headers as object), 'x-api-key': config.relayApiKey },
     });
-    return pick(response.data);
+    return pick(response.data, response.status);
   } catch (error) {
     const clean = relayError(error);
     console.error(failureLine, clean.message);
@@ -139,6 +140,23 @@ export function getTrellaneStatus(): Promise<unknown> {
   );
 }
 
+// Something other than the relay (a proxy's page) may answer 200 too; and the relay itself may
+// say in its answer that it did not send. Neither is a sent request.
+function sentMessageId(body: unknown, status: number): unknown {
+  const refusal = (message: string): RelayError => Object.assign(new Error(message), { status });
+  if (typeof body === 'string' && body.trim() !== '') {
+    throw refusal('The relay service did not answer with JSON.');
+  }
+  if (!body || typeof body !== 'object') return undefined;
+  const answer = body as { success?: unknown; error?: unknown; messageId?: unknown };
+  if (answer.success === false) {
+    throw refusal(
+      typeof answer.error === 'string' && answer.error ? answer.error : 'Unknown error',
+    );
+  }
+  return answer.messageId;
+}
+
 const EMAIL_FIELDS = ['to', 'subject', 'body', 'html', 'replyTo', 'cc'] as const;
 
 export async function sendCertRequestEmail(request: CertRequestEmail): Promise<CertRequestResult> {
@@ -157,11 +175,13 @@ export async function sendCertRequestEmail(request: CertRequestEmail): Promise<C
         timeout: 30000,
       },
       '[Trellane API] Failed to send cert request email:',
-      (body) =>
-        body && typeof body === 'object' ? (body as { messageId?: unknown }).messageId : undefined,
+      sentMessageId,
     );
     return messageId === undefined ? { success: true } : { success: true, messageId };
   } catch (error) {
-    return { success: false, error: (error as Error).message || 'Unknown error' };
+    const { message, status } = error as RelayError;
+    const result: CertRequestResult = { success: false, error: message || 'Unknown error' };
+    if (status !== undefined) result.status = status;
+    return result;
   }
 }

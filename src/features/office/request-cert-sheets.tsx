@@ -1,0 +1,113 @@
+import { FlatList, Pressable, StyleSheet, View as RNView } from 'react-native';
+
+import type { CertCustomer, CertSite } from '@/lib/db/certRequests';
+import { useTheme } from '@/theme';
+import { Text, ThemedInput } from '@/ui';
+
+import { BottomSheet } from './components/bottom-sheet';
+
+export const MIN_CUSTOMER_SEARCH = 2;
+
+type CustomerSheetProps = {
+  visible: boolean;
+  search: string;
+  onSearch: (text: string) => void;
+  results: readonly CertCustomer[];
+  onChoose: (customer: CertCustomer) => void;
+  onClose: () => void;
+};
+
+export function CustomerSheet({
+  visible,
+  search,
+  onSearch,
+  results,
+  onChoose,
+  onClose,
+}: CustomerSheetProps) {
+  const tokens = useTheme();
+  const searching = search.length >= MIN_CUSTOMER_SEARCH;
+  return (
+    <BottomSheet
+      visible={visible}
+      title="Search Customer"
+      onClose={onClose}
+      maxHeight="80%"
+      closeOnBackdrop
+    >
+      <RNView style={styles.search}>
+        <ThemedInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Type at least 2 characters..."
+          accessibilityLabel="Search customers"
+          autoFocus
+          autoCorrect={false}
+        />
+      </RNView>
+      <FlatList
+        data={searching ? results : []}
+        keyExtractor={(c) => String(c.id)}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          searching ? (
+            <Text style={[styles.empty, { color: tokens.color.muted }]}>No customers found</Text>
+          ) : null
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onChoose(item)}
+            style={[styles.row, { borderBottomColor: tokens.color.border }]}
+          >
+            <Text style={styles.name}>{item.name}</Text>
+            {item.branch_name ? (
+              <Text style={[styles.sub, { color: tokens.color.muted }]}>{item.branch_name}</Text>
+            ) : null}
+          </Pressable>
+        )}
+      />
+    </BottomSheet>
+  );
+}
+
+type SiteSheetProps = {
+  visible: boolean;
+  sites: readonly CertSite[];
+  onChoose: (site: CertSite) => void;
+  onClose: () => void;
+};
+
+export function SiteSheet({ visible, sites, onChoose, onClose }: SiteSheetProps) {
+  const tokens = useTheme();
+  return (
+    <BottomSheet visible={visible} title="Select Site" onClose={onClose} maxHeight="80%">
+      <FlatList
+        data={sites}
+        keyExtractor={(s) => String(s.id)}
+        ListEmptyComponent={
+          <Text style={[styles.empty, { color: tokens.color.muted }]}>
+            No sites found for this customer
+          </Text>
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onChoose(item)}
+            style={[styles.row, { borderBottomColor: tokens.color.border }]}
+          >
+            <Text style={styles.name}>{item.name}</Text>
+          </Pressable>
+        )}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { padding: 12 },
+  row: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  name: { fontSize: 15, fontWeight: '500' },
+  sub: { fontSize: 12, marginTop: 2 },
+  empty: { textAlign: 'center', padding: 24 },
+});
