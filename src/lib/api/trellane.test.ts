@@ -143,6 +143,18 @@ describe('sendCertRequestEmail', () => {
     expect(logged).toEqual([`[Trellane API] Failed to send cert request email: ${message}`]);
   });
 
+  it.each([
+    ['success false', { body: { success: false, error: 'Quota' } }, 'Quota'],
+    ['an HTML page', { nonJson: true }, 'The relay service did not answer with JSON.'],
+  ])('counts a 200 answer with %s as not sent', async (_, sw, error) => {
+    fb.setSwitch('send-cert-request', sw);
+    await expect(sendCertRequestEmail(request)).resolves.toEqual({
+      success: false,
+      error,
+      status: 200,
+    });
+  });
+
   it('never throws for a missing request record: the relay refuses it', async () => {
     const result = await sendCertRequestEmail(undefined as never);
     expect(result).toMatchObject({ success: false });
