@@ -128,6 +128,12 @@ describe('the request', () => {
       'notes',
     ]);
     expect(payload.subject).toBe("Certificate Request: O'Neill Feed & Grain - Mill");
+    const split = buildCertPayload({
+      ...base,
+      site: { ...site, name: 'Mill\nBcc: x' },
+      sendCopy: false,
+    });
+    expect(split.subject).toBe("Certificate Request: O'Neill Feed & Grain - Mill Bcc: x");
     expect(payload.to).toBe('office@example.com');
     const copied = buildCertPayload({ ...base, sendCopy: true });
     expect(Object.keys(copied).slice(0, 6)).toEqual([

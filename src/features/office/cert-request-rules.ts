@@ -1,6 +1,6 @@
 import type { TrellaneScale } from '@/lib/api/trellane';
 import type { CertCustomer, CertRequestPayload, CertSite } from '@/lib/db/certRequests';
-import { escapeHtml } from '@/lib/email/html';
+import { escapeHtml, headerLine } from '@/lib/email/html';
 
 type Named = { name: string };
 
@@ -15,7 +15,7 @@ export function selectedScales(
 }
 
 export function certSubject(customer: Named, site: Named): string {
-  return `Certificate Request: ${customer.name} - ${site.name}`;
+  return headerLine(`Certificate Request: ${customer.name} - ${site.name}`);
 }
 
 /** The line under a scale's name on the screen. */

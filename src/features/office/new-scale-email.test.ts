@@ -186,6 +186,7 @@ describe('the wizard e-mail', () => {
   it.each([
     [1, 'Acme', 'New Scale (1): Acme'],
     [3, ' Acme ', 'New Scales (3):  Acme '],
+    [1, 'Acme\r\nBcc: all@x.com', 'New Scale (1): Acme Bcc: all@x.com'],
   ])('%i scale(s) for %j: %j', (count, customer, subject) => {
     expect(wizardSubject(count, customer)).toBe(subject);
   });

@@ -1,5 +1,5 @@
 import type { SendEmailRequest } from '@/lib/api/send-email';
-import { escapeHtml, fromHeader } from '@/lib/email/html';
+import { escapeHtml, fromHeader, headerLine } from '@/lib/email/html';
 
 import {
   GENERAL_TYPE_OPTIONS,
@@ -201,7 +201,7 @@ export function wizardCc(options: WizardEmailOptions, serviceAddress: string): s
 }
 
 export function wizardSubject(count: number, customerName: string): string {
-  return `New Scale${count > 1 ? 's' : ''} (${count}): ${customerName}`;
+  return headerLine(`New Scale${count > 1 ? 's' : ''} (${count}): ${customerName}`);
 }
 
 export interface WizardEmailInput {

@@ -19,3 +19,8 @@ export function fromHeader(displayName: string, address: string): string {
   const name = displayName.replace(/[\r\n]+/g, '').replace(/(["\\])/g, '\\$1');
   return `"${name}" <${address}>`;
 }
+
+/** A subject on one line: a line break in a typed value would start a header of its own. */
+export function headerLine(text: string): string {
+  return text.replace(/[\r\n]+/g, ' ');
+}
