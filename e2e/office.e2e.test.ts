@@ -2,7 +2,7 @@
 // sent when the page comes back online, and a two-scale new-scale request through the wizard.
 import type { Page } from 'playwright-core';
 
-import { byText, startHarness, type AppHarness } from './support';
+import { byText, signIn, startHarness, type AppHarness } from './support';
 
 let app: AppHarness;
 
@@ -16,15 +16,6 @@ afterAll(async () => {
 
 type Email = { kind: string; subject?: string; html?: string; cc?: string; from?: string };
 const emails = () => app.backend.emails as Email[];
-
-async function signIn(page: Page) {
-  await byText(page, 'Welcome to Varnholt').waitFor();
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo123');
-  await byText(page, 'Authenticate').click();
-  await byText(page, 'Welcome to Varnholt').waitFor({ state: 'hidden', timeout: 20000 });
-  await page.waitForURL((url) => url.pathname === '/');
-}
 
 async function quickAction(page: Page, label: string, path: string) {
   await page.getByLabel('Quick actions').click();

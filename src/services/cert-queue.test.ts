@@ -1,6 +1,7 @@
 import * as NetInfo from '@react-native-community/netinfo';
 
-import { emailFault, startFakeBackend, type FakeBackend } from '../../dev/fake-backend';
+import { emailFault } from '../../dev/fake-backend';
+import { fakeRelayPerFile } from '../../test/fake-relay';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
 import { queueCertRequest, type CertRequestPayload } from '@/lib/db/certRequests';
 
@@ -11,17 +12,12 @@ const net = NetInfo as unknown as {
   __reset: () => void;
 };
 
-let fb: FakeBackend;
-beforeAll(async () => {
-  fb = await startFakeBackend({ port: 0 });
-});
-afterAll(() => fb.close());
+const fakeRelay = fakeRelayPerFile();
+let fb: ReturnType<typeof fakeRelay>;
 beforeEach(() => {
-  fb.reset();
+  fb = fakeRelay();
   net.__reset();
   runMigrations();
-  process.env.EXPO_PUBLIC_RELAY_BASE_URL = fb.url;
-  process.env.EXPO_PUBLIC_RELAY_API_KEY = fb.apiKey;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

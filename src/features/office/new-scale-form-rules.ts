@@ -2,10 +2,10 @@ import type { SendEmailRequest } from '@/lib/api/send-email';
 import type { NewScaleRequest } from '@/lib/db/newScaleRequests';
 import { fromHeader } from '@/lib/email/html';
 
-import type { Option } from './new-scale-options';
+import type { Option, TestFields } from './new-scale-options';
 
 /** The older one-page form: one scale, its type stored by label. */
-export interface NewScaleForm {
+export interface NewScaleForm extends TestFields {
   customerName: string;
   location: string;
   contactName: string;
@@ -22,12 +22,6 @@ export interface NewScaleForm {
   unit: string;
   legalForTrade: boolean;
   cocNumber: string;
-  shiftTest: boolean;
-  shiftPoints: string;
-  shiftWeight: string;
-  loadTest: boolean;
-  loadPoints: string;
-  loadWeights: string;
   notes: string;
 }
 

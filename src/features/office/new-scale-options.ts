@@ -1,5 +1,15 @@
 export type Option = { value: string; label: string };
 
+/** The test settings both new-scale screens ask for. */
+export interface TestFields {
+  shiftTest: boolean;
+  shiftPoints: string;
+  shiftWeight: string;
+  loadTest: boolean;
+  loadPoints: string;
+  loadWeights: string;
+}
+
 const same = (values: readonly string[]): Option[] => values.map((v) => ({ value: v, label: v }));
 
 export const INTERVAL_OPTIONS: Option[] = [

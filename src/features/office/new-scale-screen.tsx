@@ -1,5 +1,5 @@
-import { Stack, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { Stack } from 'expo-router';
+import { useRef, useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View as RNView } from 'react-native';
 
 import { config } from '@/config/config';
@@ -14,7 +14,8 @@ import {
   styles as kit,
   ToggleButton,
 } from './components/pickers';
-import { Row, TextField } from './components/text-field';
+import { ContactFields, TestConfiguration } from './components/request-fields';
+import { BoundFields, Row, TextField } from './components/text-field';
 import { COMMON_MANUFACTURERS, MANUFACTURERS, type ManufacturerRow } from './manufacturers';
 import {
   buildFormEmail,
@@ -28,6 +29,7 @@ import {
 } from './new-scale-form-rules';
 import { FORM_POINT_OPTIONS, labelOf, type Option } from './new-scale-options';
 import { STORE_FAILED_MESSAGE, submitNewScaleRequest } from './new-scale-submit';
+import { useLeaveScreen } from './use-leave-screen';
 import { useSenderIdentity } from './use-sender-identity';
 
 type Sheet = 'manufacturer' | 'unit' | 'shiftPoints' | 'loadPoints';
@@ -81,7 +83,6 @@ function logManufacturerRows(rows: ManufacturerRow[], search: string): void {
 }
 
 export function NewScaleScreen() {
-  const router = useRouter();
   const tokens = useTheme();
   const { senderName, replyTo } = useSenderIdentity();
   const [form, setForm] = useState<NewScaleForm>(EMPTY_FORM);
@@ -91,10 +92,7 @@ export function NewScaleScreen() {
   const submittingRef = useRef(false);
   const set = (patch: Partial<NewScaleForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
+  const leave = useLeaveScreen();
 
   const handleSubmit = async () => {
     const failure = validateForm(form);
@@ -141,36 +139,20 @@ export function NewScaleScreen() {
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
           <Text style={kit.cardTitle}>Customer Information</Text>
-          <TextField
-            label="Customer Name"
-            required
-            placeholder="Company name"
-            value={form.customerName}
-            onChangeText={(customerName) => set({ customerName })}
+          <BoundFields
+            values={form}
+            update={set}
+            specs={[
+              {
+                key: 'customerName',
+                label: 'Customer Name',
+                required: true,
+                placeholder: 'Company name',
+              },
+              { key: 'location', label: 'Location / Address', placeholder: 'Physical address' },
+            ]}
           />
-          <TextField
-            label="Location / Address"
-            placeholder="Physical address"
-            value={form.location}
-            onChangeText={(location) => set({ location })}
-          />
-          <Row>
-            <TextField
-              flex
-              label="Contact Name"
-              placeholder="Optional"
-              value={form.contactName}
-              onChangeText={(contactName) => set({ contactName })}
-            />
-            <TextField
-              flex
-              label="Phone"
-              placeholder="Optional"
-              keyboardType="phone-pad"
-              value={form.contactPhone}
-              onChangeText={(contactPhone) => set({ contactPhone })}
-            />
-          </Row>
+          <ContactFields values={form} update={set} />
         </Card>
         <Card style={styles.card}>
           <Text style={kit.cardTitle}>Scale Information</Text>
@@ -196,46 +178,47 @@ export function NewScaleScreen() {
               onPress={() => setSheet('manufacturer')}
             />
           </RNView>
-          <TextField
-            label="Model"
-            placeholder="Optional"
-            value={form.model}
-            onChangeText={(model) => set({ model })}
+          <BoundFields
+            values={form}
+            update={set}
+            specs={[{ key: 'model', label: 'Model', placeholder: 'Optional' }]}
           />
           <Row>
-            <TextField
+            <BoundFields
               flex
-              label="Serial Number"
-              required
-              placeholder="Required"
-              value={form.serialNumber}
-              onChangeText={(serialNumber) => set({ serialNumber })}
-            />
-            <TextField
-              flex
-              label="VORMA ID"
-              placeholder="Optional"
-              value={form.vormaId}
-              onChangeText={(vormaId) => set({ vormaId })}
+              values={form}
+              update={set}
+              specs={[
+                {
+                  key: 'serialNumber',
+                  label: 'Serial Number',
+                  required: true,
+                  placeholder: 'Required',
+                },
+                { key: 'vormaId', label: 'VORMA ID', placeholder: 'Optional' },
+              ]}
             />
           </Row>
           <Row>
-            <TextField
+            <BoundFields
               flex
-              label="Capacity"
-              required
-              placeholder="e.g., 500"
-              keyboardType="numeric"
-              value={form.capacity}
-              onChangeText={(capacity) => set({ capacity })}
-            />
-            <TextField
-              flex
-              label="Division"
-              placeholder="e.g., 0.1"
-              keyboardType="numeric"
-              value={form.division}
-              onChangeText={(division) => set({ division })}
+              values={form}
+              update={set}
+              specs={[
+                {
+                  key: 'capacity',
+                  label: 'Capacity',
+                  required: true,
+                  placeholder: 'e.g., 500',
+                  keyboardType: 'numeric',
+                },
+                {
+                  key: 'division',
+                  label: 'Division',
+                  placeholder: 'e.g., 0.1',
+                  keyboardType: 'numeric',
+                },
+              ]}
             />
             <RNView style={[kit.field, { flex: 1 }]}>
               <FieldLabel label="Unit" />
@@ -255,56 +238,28 @@ export function NewScaleScreen() {
             onToggle={() => set({ legalForTrade: !form.legalForTrade })}
           />
           {form.legalForTrade ? (
-            <TextField
-              label="CoC Number"
-              placeholder="Certificate of Conformance"
-              value={form.cocNumber}
-              onChangeText={(cocNumber) => set({ cocNumber })}
+            <BoundFields
+              values={form}
+              update={set}
+              specs={[
+                {
+                  key: 'cocNumber',
+                  label: 'CoC Number',
+                  placeholder: 'Certificate of Conformance',
+                },
+              ]}
             />
           ) : null}
         </Card>
         <Card style={styles.card}>
           <Text style={kit.cardTitle}>Test Configuration</Text>
-          <ToggleButton
-            label="Shift Test"
-            value={form.shiftTest}
-            onToggle={() => set({ shiftTest: !form.shiftTest })}
+          <TestConfiguration
+            values={form}
+            update={set}
+            openPoints={setSheet}
+            pointsLabel="Number of Points"
+            loadPlaceholder="e.g., 100, 200, 300"
           />
-          {form.shiftTest ? (
-            <Row>
-              <RNView style={[kit.field, { flex: 1 }]}>
-                <FieldLabel label="Number of Points" />
-                <ChevronBox text={form.shiftPoints} onPress={() => setSheet('shiftPoints')} />
-              </RNView>
-              <TextField
-                flex
-                label="Shift Weight"
-                placeholder="e.g., 50 lb"
-                value={form.shiftWeight}
-                onChangeText={(shiftWeight) => set({ shiftWeight })}
-              />
-            </Row>
-          ) : null}
-          <ToggleButton
-            label="Load Test"
-            value={form.loadTest}
-            onToggle={() => set({ loadTest: !form.loadTest })}
-          />
-          {form.loadTest ? (
-            <Row>
-              <RNView style={[kit.field, { flex: 1 }]}>
-                <FieldLabel label="Number of Points" />
-                <ChevronBox text={form.loadPoints} onPress={() => setSheet('loadPoints')} />
-              </RNView>
-              <TextField
-                flex
-                label="Load Weights"
-                placeholder="e.g., 100, 200, 300"
-                value={form.loadWeights}
-                onChangeText={(loadWeights) => set({ loadWeights })}
-              />
-            </Row>
-          ) : null}
         </Card>
         <Card style={styles.card}>
           <Text style={kit.cardTitle}>Notes</Text>

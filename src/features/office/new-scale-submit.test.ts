@@ -1,18 +1,14 @@
-import { emailFault, startFakeBackend, type FakeBackend } from '../../../dev/fake-backend';
+import { emailFault } from '../../../dev/fake-backend';
+import { fakeRelayPerFile } from '../../../test/fake-relay';
 import { getAllRows, getDb } from '@/lib/db/database';
 import { ensureNewScaleRequestsTable, type NewScaleRequest } from '@/lib/db/newScaleRequests';
 
 import { submitNewScaleRequest } from './new-scale-submit';
 
-let fb: FakeBackend;
-beforeAll(async () => {
-  fb = await startFakeBackend({ port: 0 });
-});
-afterAll(() => fb.close());
+const fakeRelay = fakeRelayPerFile();
+let fb: ReturnType<typeof fakeRelay>;
 beforeEach(() => {
-  fb.reset();
-  process.env.EXPO_PUBLIC_RELAY_BASE_URL = fb.url;
-  process.env.EXPO_PUBLIC_RELAY_API_KEY = fb.apiKey;
+  fb = fakeRelay();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -1,9 +1,9 @@
 import type { NewScaleRequest } from '@/lib/db/newScaleRequests';
 
-import { labelOf, SCALE_TYPE_OPTIONS } from './new-scale-options';
+import { labelOf, SCALE_TYPE_OPTIONS, type TestFields } from './new-scale-options';
 
 /** One scale of a wizard request; every text holds what was typed or chosen, untrimmed. */
-export interface ScaleEntry {
+export interface ScaleEntry extends TestFields {
   id: string;
   name: string;
   scaleType: string;
@@ -26,12 +26,6 @@ export interface ScaleEntry {
   approachLength: string;
   deckMaterial: string;
   foundationType: string;
-  shiftTest: boolean;
-  shiftPoints: string;
-  shiftWeight: string;
-  loadTest: boolean;
-  loadPoints: string;
-  loadWeights: string;
 }
 
 /** The customer, location and notes of a wizard request, shared by all its scales. */

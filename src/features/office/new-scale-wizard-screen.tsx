@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Alert, StyleSheet, View as RNView } from 'react-native';
 
@@ -37,6 +37,7 @@ import {
   type ScaleEntry,
   type WizardInfo,
 } from './new-scale-wizard-rules';
+import { useLeaveScreen } from './use-leave-screen';
 import { useSenderIdentity } from './use-sender-identity';
 import {
   CustomerStep,
@@ -76,7 +77,6 @@ function logManufacturerCounts(rows: ManufacturerRow[]): void {
 }
 
 export function NewScaleWizardScreen() {
-  const router = useRouter();
   const tokens = useTheme();
   const { senderName, replyTo } = useSenderIdentity();
   const [step, setStep] = useState(1);
@@ -105,10 +105,7 @@ export function NewScaleWizardScreen() {
     }));
   }, []);
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
+  const leave = useLeaveScreen();
 
   const next = () => {
     const failure = step === 1 ? validateStep1(info) : validateStep2(scales);

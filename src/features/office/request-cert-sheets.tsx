@@ -8,6 +8,28 @@ import { BottomSheet } from './components/bottom-sheet';
 
 export const MIN_CUSTOMER_SEARCH = 2;
 
+function SheetRow({
+  name,
+  detail,
+  onPress,
+}: {
+  name: string;
+  detail?: string | null;
+  onPress: () => void;
+}) {
+  const tokens = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, { borderBottomColor: tokens.color.border }]}
+    >
+      <Text style={styles.name}>{name}</Text>
+      {detail ? <Text style={[styles.sub, { color: tokens.color.muted }]}>{detail}</Text> : null}
+    </Pressable>
+  );
+}
+
 type CustomerSheetProps = {
   visible: boolean;
   search: string;
@@ -55,16 +77,7 @@ export function CustomerSheet({
           ) : null
         }
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onChoose(item)}
-            style={[styles.row, { borderBottomColor: tokens.color.border }]}
-          >
-            <Text style={styles.name}>{item.name}</Text>
-            {item.branch_name ? (
-              <Text style={[styles.sub, { color: tokens.color.muted }]}>{item.branch_name}</Text>
-            ) : null}
-          </Pressable>
+          <SheetRow name={item.name} detail={item.branch_name} onPress={() => onChoose(item)} />
         )}
       />
     </BottomSheet>
@@ -90,15 +103,7 @@ export function SiteSheet({ visible, sites, onChoose, onClose }: SiteSheetProps)
             No sites found for this customer
           </Text>
         }
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onChoose(item)}
-            style={[styles.row, { borderBottomColor: tokens.color.border }]}
-          >
-            <Text style={styles.name}>{item.name}</Text>
-          </Pressable>
-        )}
+        renderItem={({ item }) => <SheetRow name={item.name} onPress={() => onChoose(item)} />}
       />
     </BottomSheet>
   );

@@ -6,7 +6,8 @@ import { useTheme } from '@/theme';
 import { Card, Text } from '@/ui';
 
 import { PickerButton, SectionHeader, styles as kit, ToggleButton } from './components/pickers';
-import { Row, TextField } from './components/text-field';
+import { ContactFields, TestConfiguration } from './components/request-fields';
+import { BoundFields, Row, TextField } from './components/text-field';
 import type { WizardEmailOptions } from './new-scale-email';
 import {
   GENERAL_TYPE_OPTIONS,
@@ -56,45 +57,38 @@ export function CustomerStep({
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <Card style={styles.card}>
         <Text style={kit.cardTitle}>Customer Information</Text>
-        <TextField
-          label="Customer Name"
-          required
-          placeholder="Company name"
-          value={info.customerName}
-          onChangeText={(customerName) => setInfo({ customerName })}
+        <BoundFields
+          values={info}
+          update={setInfo}
+          specs={[
+            {
+              key: 'customerName',
+              label: 'Customer Name',
+              required: true,
+              placeholder: 'Company name',
+            },
+          ]}
         />
-        <Row>
-          <TextField
-            flex
-            label="Contact Name"
-            placeholder="Optional"
-            value={info.contactName}
-            onChangeText={(contactName) => setInfo({ contactName })}
-          />
-          <TextField
-            flex
-            label="Phone"
-            placeholder="Optional"
-            keyboardType="phone-pad"
-            value={info.contactPhone}
-            onChangeText={(contactPhone) => setInfo({ contactPhone })}
-          />
-        </Row>
+        <ContactFields values={info} update={setInfo} />
       </Card>
       <Card style={styles.card}>
         <Text style={kit.cardTitle}>Location</Text>
-        <TextField
-          label="Location / Address"
-          required
-          placeholder="Physical address or site name"
-          value={info.location}
-          onChangeText={(location) => setInfo({ location })}
-        />
-        <TextField
-          label="Specific Location"
-          placeholder="e.g., Loading Dock 3, Room 101"
-          value={info.specificLocation}
-          onChangeText={(specificLocation) => setInfo({ specificLocation })}
+        <BoundFields
+          values={info}
+          update={setInfo}
+          specs={[
+            {
+              key: 'location',
+              label: 'Location / Address',
+              required: true,
+              placeholder: 'Physical address or site name',
+            },
+            {
+              key: 'specificLocation',
+              label: 'Specific Location',
+              placeholder: 'e.g., Loading Dock 3, Room 101',
+            },
+          ]}
         />
       </Card>
       <Card style={styles.card}>
@@ -191,68 +185,10 @@ function Collapsible({
   );
 }
 
-function TestRows({
-  scale,
-  update,
-  openSheet,
-}: Pick<ScalesProps, 'update' | 'openSheet'> & { scale: ScaleEntry }) {
-  return (
-    <>
-      <ToggleButton
-        label="Shift Test"
-        value={scale.shiftTest}
-        onToggle={() => update({ shiftTest: !scale.shiftTest })}
-      />
-      {scale.shiftTest ? (
-        <Row>
-          <RNView style={{ flex: 1 }}>
-            <PickerButton
-              label="Points"
-              value={scale.shiftPoints}
-              onPress={() => openSheet('shiftPoints')}
-            />
-          </RNView>
-          <TextField
-            flex
-            label="Shift Weight"
-            placeholder="e.g., 50 lb"
-            value={scale.shiftWeight}
-            onChangeText={(shiftWeight) => update({ shiftWeight })}
-          />
-        </Row>
-      ) : null}
-      <ToggleButton
-        label="Load Test"
-        value={scale.loadTest}
-        onToggle={() => update({ loadTest: !scale.loadTest })}
-      />
-      {scale.loadTest ? (
-        <Row>
-          <RNView style={{ flex: 1 }}>
-            <PickerButton
-              label="Points"
-              value={scale.loadPoints}
-              onPress={() => openSheet('loadPoints')}
-            />
-          </RNView>
-          <TextField
-            flex
-            label="Load Weights"
-            placeholder="e.g., 100, 200, 300, 400, 500"
-            value={scale.loadWeights}
-            onChangeText={(loadWeights) => update({ loadWeights })}
-          />
-        </Row>
-      ) : null}
-    </>
-  );
-}
-
 export function ScalesStep(props: ScalesProps) {
   const { scales, current, update, sections, toggleSection, openSheet } = props;
   const tokens = useTheme();
   const scale = scales[current];
-  const numeric = 'numeric' as const;
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <ScaleTabs {...props} />
@@ -270,11 +206,12 @@ export function ScalesStep(props: ScalesProps) {
       </RNView>
       <Card style={styles.card}>
         <Text style={kit.cardTitle}>Basic Information</Text>
-        <TextField
-          label="Scale Name"
-          placeholder="e.g., Floor Scale - Warehouse A"
-          value={scale.name}
-          onChangeText={(name) => update({ name })}
+        <BoundFields
+          values={scale}
+          update={update}
+          specs={[
+            { key: 'name', label: 'Scale Name', placeholder: 'e.g., Floor Scale - Warehouse A' },
+          ]}
         />
         <PickerButton
           label="Scale Type"
@@ -311,18 +248,18 @@ export function ScalesStep(props: ScalesProps) {
           placeholder="Select manufacturer..."
           onPress={() => openSheet('indicatorManufacturer')}
         />
-        <TextField
-          label="Model #"
-          placeholder="Model number"
-          value={scale.indicatorModel}
-          onChangeText={(indicatorModel) => update({ indicatorModel })}
-        />
-        <TextField
-          label="Serial #"
-          required
-          placeholder="Serial number (required)"
-          value={scale.indicatorSerial}
-          onChangeText={(indicatorSerial) => update({ indicatorSerial })}
+        <BoundFields
+          values={scale}
+          update={update}
+          specs={[
+            { key: 'indicatorModel', label: 'Model #', placeholder: 'Model number' },
+            {
+              key: 'indicatorSerial',
+              label: 'Serial #',
+              required: true,
+              placeholder: 'Serial number (required)',
+            },
+          ]}
         />
       </Collapsible>
       <Collapsible
@@ -343,24 +280,19 @@ export function ScalesStep(props: ScalesProps) {
               placeholder="Select manufacturer..."
               onPress={() => openSheet('baseManufacturer')}
             />
-            <TextField
-              label="Base Model #"
-              placeholder="Model number"
-              value={scale.baseModel}
-              onChangeText={(baseModel) => update({ baseModel })}
-            />
-            <TextField
-              label="Base Serial #"
-              placeholder="Serial number"
-              value={scale.baseSerial}
-              onChangeText={(baseSerial) => update({ baseSerial })}
-            />
-            <TextField
-              label="Base Capacity"
-              placeholder="Capacity"
-              keyboardType={numeric}
-              value={scale.baseCapacity}
-              onChangeText={(baseCapacity) => update({ baseCapacity })}
+            <BoundFields
+              values={scale}
+              update={update}
+              specs={[
+                { key: 'baseModel', label: 'Base Model #', placeholder: 'Model number' },
+                { key: 'baseSerial', label: 'Base Serial #', placeholder: 'Serial number' },
+                {
+                  key: 'baseCapacity',
+                  label: 'Base Capacity',
+                  placeholder: 'Capacity',
+                  keyboardType: 'numeric',
+                },
+              ]}
             />
           </>
         ) : null}
@@ -378,31 +310,39 @@ export function ScalesStep(props: ScalesProps) {
           onPress={() => openSheet('unit')}
         />
         <Row>
-          <TextField
+          <BoundFields
             flex
-            label="Programmed Capacity"
-            required
-            placeholder="e.g., 5000"
-            keyboardType={numeric}
-            value={scale.programmedCapacity}
-            onChangeText={(programmedCapacity) => update({ programmedCapacity })}
-          />
-          <TextField
-            flex
-            label="Division"
-            required
-            placeholder="e.g., 1"
-            keyboardType={numeric}
-            value={scale.division}
-            onChangeText={(division) => update({ division })}
+            values={scale}
+            update={update}
+            specs={[
+              {
+                key: 'programmedCapacity',
+                label: 'Programmed Capacity',
+                required: true,
+                placeholder: 'e.g., 5000',
+                keyboardType: 'numeric',
+              },
+              {
+                key: 'division',
+                label: 'Division',
+                required: true,
+                placeholder: 'e.g., 1',
+                keyboardType: 'numeric',
+              },
+            ]}
           />
         </Row>
-        <TextField
-          label="Tested Capacity"
-          placeholder="Leave blank if same as programmed"
-          keyboardType={numeric}
-          value={scale.testedCapacity}
-          onChangeText={(testedCapacity) => update({ testedCapacity })}
+        <BoundFields
+          values={scale}
+          update={update}
+          specs={[
+            {
+              key: 'testedCapacity',
+              label: 'Tested Capacity',
+              placeholder: 'Leave blank if same as programmed',
+              keyboardType: 'numeric',
+            },
+          ]}
         />
         <PickerButton
           label="NIST Accuracy Class"
@@ -418,29 +358,19 @@ export function ScalesStep(props: ScalesProps) {
           open={sections.vehicle}
           onToggle={() => toggleSection('vehicle')}
         >
-          <TextField
-            label="Platform Size"
-            placeholder="e.g., 70' x 11'"
-            value={scale.platformSize}
-            onChangeText={(platformSize) => update({ platformSize })}
-          />
-          <TextField
-            label="Approach Length"
-            placeholder="e.g., 50'"
-            value={scale.approachLength}
-            onChangeText={(approachLength) => update({ approachLength })}
-          />
-          <TextField
-            label="Deck Material"
-            placeholder="e.g., Steel, Concrete"
-            value={scale.deckMaterial}
-            onChangeText={(deckMaterial) => update({ deckMaterial })}
-          />
-          <TextField
-            label="Foundation Type"
-            placeholder="e.g., Pit, Above Ground"
-            value={scale.foundationType}
-            onChangeText={(foundationType) => update({ foundationType })}
+          <BoundFields
+            values={scale}
+            update={update}
+            specs={[
+              { key: 'platformSize', label: 'Platform Size', placeholder: "e.g., 70' x 11'" },
+              { key: 'approachLength', label: 'Approach Length', placeholder: "e.g., 50'" },
+              { key: 'deckMaterial', label: 'Deck Material', placeholder: 'e.g., Steel, Concrete' },
+              {
+                key: 'foundationType',
+                label: 'Foundation Type',
+                placeholder: 'e.g., Pit, Above Ground',
+              },
+            ]}
           />
         </Collapsible>
       ) : null}
@@ -449,7 +379,13 @@ export function ScalesStep(props: ScalesProps) {
         open={sections.tests}
         onToggle={() => toggleSection('tests')}
       >
-        <TestRows scale={scale} update={update} openSheet={openSheet} />
+        <TestConfiguration
+          values={scale}
+          update={update}
+          openPoints={openSheet}
+          pointsLabel="Points"
+          loadPlaceholder="e.g., 100, 200, 300, 400, 500"
+        />
       </Collapsible>
     </ScrollView>
   );

@@ -1,17 +1,12 @@
-import { emailFault, startFakeBackend, type FakeBackend } from '../../../dev/fake-backend';
+import { emailFault } from '../../../dev/fake-backend';
+import { fakeRelayPerFile } from '../../../test/fake-relay';
 
 import { sendEmail, type SendEmailRequest } from './send-email';
 
-let fb: FakeBackend;
-beforeAll(async () => {
-  fb = await startFakeBackend({ port: 0 });
-});
-afterAll(() => fb.close());
+const fakeRelay = fakeRelayPerFile();
+let fb: ReturnType<typeof fakeRelay>;
 beforeEach(() => {
-  fb.reset();
-  process.env.EXPO_PUBLIC_RELAY_BASE_URL = fb.url;
-  process.env.EXPO_PUBLIC_EMAIL_RELAY_BASE_URL = fb.emailRelayUrl;
-  process.env.EXPO_PUBLIC_RELAY_API_KEY = fb.apiKey;
+  fb = fakeRelay();
 });
 afterEach(() => jest.useRealTimers());
 

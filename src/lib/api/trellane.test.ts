@@ -1,6 +1,6 @@
 import axios, { AxiosError } from 'axios';
 
-import { startFakeBackend, type FakeBackend } from '../../../dev/fake-backend';
+import { fakeRelayPerFile } from '../../../test/fake-relay';
 
 import {
   fetchTrellaneCustomers,
@@ -12,18 +12,12 @@ import {
   sendCertRequestEmail,
 } from './trellane';
 
-let fb: FakeBackend;
+const fakeRelay = fakeRelayPerFile();
+let fb: ReturnType<typeof fakeRelay>;
 let logged: string[];
 
-beforeAll(async () => {
-  fb = await startFakeBackend({ port: 0 });
-});
-afterAll(() => fb.close());
-
 beforeEach(() => {
-  fb.reset();
-  process.env.EXPO_PUBLIC_RELAY_BASE_URL = fb.url;
-  process.env.EXPO_PUBLIC_RELAY_API_KEY = fb.apiKey;
+  fb = fakeRelay();
   logged = [];
   for (const level of ['log', 'error', 'warn'] as const) {
     jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {

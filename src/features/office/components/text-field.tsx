@@ -31,3 +31,41 @@ export function TextField({ label, required, flex, minHeight, multiline, ...inpu
 export function Row({ children }: { children: React.ReactNode }) {
   return <RNView style={{ flexDirection: 'row', gap: 10 }}>{children}</RNView>;
 }
+
+export type FieldSpec<T> = {
+  key: keyof T & string;
+  label: string;
+  placeholder?: string;
+  required?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+};
+
+/** Text fields bound to the text keys of one record; several in a `Row` share its width. */
+export function BoundFields<T extends object>({
+  specs,
+  values,
+  update,
+  flex,
+}: {
+  specs: readonly FieldSpec<T>[];
+  values: T;
+  update: (patch: Partial<T>) => void;
+  flex?: boolean;
+}) {
+  return (
+    <>
+      {specs.map((spec) => (
+        <TextField
+          key={spec.key}
+          flex={flex}
+          label={spec.label}
+          required={spec.required}
+          placeholder={spec.placeholder}
+          keyboardType={spec.keyboardType}
+          value={String(values[spec.key] ?? '')}
+          onChangeText={(text) => update({ [spec.key]: text } as Partial<T>)}
+        />
+      ))}
+    </>
+  );
+}
