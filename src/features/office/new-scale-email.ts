@@ -115,15 +115,15 @@ function scaleSection(scale: ScaleEntry): string {
       ]),
     );
   }
-  const specs = [
+  const specifications = [
     row('Capacity', `<strong>${escapeHtml(scale.programmedCapacity)}</strong> ${unit}`),
     row('Division', `${escapeHtml(scale.division)} ${unit}`),
   ];
   if (scale.testedCapacity !== '') {
-    specs.push(row('Tested Capacity', `${escapeHtml(scale.testedCapacity)} ${unit}`));
+    specifications.push(row('Tested Capacity', `${escapeHtml(scale.testedCapacity)} ${unit}`));
   }
-  specs.push(row('NIST Class', badge('green', labelOf(NIST_CLASS_OPTIONS, scale.nistClass))));
-  parts.push(subsection('Specifications', specs));
+  specifications.push(row('NIST Class', badge('green', labelOf(NIST_CLASS_OPTIONS, scale.nistClass))));
+  parts.push(subsection('Specifications', specifications));
   if (scale.scaleType === 'vehicle') {
     parts.push(
       subsection('Vehicle Scale Details', [

@@ -142,7 +142,7 @@ export function NewScaleScreen() {
           <BoundFields
             values={form}
             update={set}
-            specs={[
+            fields={[
               {
                 key: 'customerName',
                 label: 'Customer Name',
@@ -181,14 +181,14 @@ export function NewScaleScreen() {
           <BoundFields
             values={form}
             update={set}
-            specs={[{ key: 'model', label: 'Model', placeholder: 'Optional' }]}
+            fields={[{ key: 'model', label: 'Model', placeholder: 'Optional' }]}
           />
           <Row>
             <BoundFields
               flex
               values={form}
               update={set}
-              specs={[
+              fields={[
                 {
                   key: 'serialNumber',
                   label: 'Serial Number',
@@ -204,7 +204,7 @@ export function NewScaleScreen() {
               flex
               values={form}
               update={set}
-              specs={[
+              fields={[
                 {
                   key: 'capacity',
                   label: 'Capacity',
@@ -241,7 +241,7 @@ export function NewScaleScreen() {
             <BoundFields
               values={form}
               update={set}
-              specs={[
+              fields={[
                 {
                   key: 'cocNumber',
                   label: 'CoC Number',

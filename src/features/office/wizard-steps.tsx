@@ -60,7 +60,7 @@ export function CustomerStep({
         <BoundFields
           values={info}
           update={setInfo}
-          specs={[
+          fields={[
             {
               key: 'customerName',
               label: 'Customer Name',
@@ -76,7 +76,7 @@ export function CustomerStep({
         <BoundFields
           values={info}
           update={setInfo}
-          specs={[
+          fields={[
             {
               key: 'location',
               label: 'Location / Address',
@@ -209,7 +209,7 @@ export function ScalesStep(props: ScalesProps) {
         <BoundFields
           values={scale}
           update={update}
-          specs={[
+          fields={[
             { key: 'name', label: 'Scale Name', placeholder: 'e.g., Floor Scale - Warehouse A' },
           ]}
         />
@@ -251,7 +251,7 @@ export function ScalesStep(props: ScalesProps) {
         <BoundFields
           values={scale}
           update={update}
-          specs={[
+          fields={[
             { key: 'indicatorModel', label: 'Model #', placeholder: 'Model number' },
             {
               key: 'indicatorSerial',
@@ -283,7 +283,7 @@ export function ScalesStep(props: ScalesProps) {
             <BoundFields
               values={scale}
               update={update}
-              specs={[
+              fields={[
                 { key: 'baseModel', label: 'Base Model #', placeholder: 'Model number' },
                 { key: 'baseSerial', label: 'Base Serial #', placeholder: 'Serial number' },
                 {
@@ -314,7 +314,7 @@ export function ScalesStep(props: ScalesProps) {
             flex
             values={scale}
             update={update}
-            specs={[
+            fields={[
               {
                 key: 'programmedCapacity',
                 label: 'Programmed Capacity',
@@ -335,7 +335,7 @@ export function ScalesStep(props: ScalesProps) {
         <BoundFields
           values={scale}
           update={update}
-          specs={[
+          fields={[
             {
               key: 'testedCapacity',
               label: 'Tested Capacity',
@@ -361,7 +361,7 @@ export function ScalesStep(props: ScalesProps) {
           <BoundFields
             values={scale}
             update={update}
-            specs={[
+            fields={[
               { key: 'platformSize', label: 'Platform Size', placeholder: "e.g., 70' x 11'" },
               { key: 'approachLength', label: 'Approach Length', placeholder: "e.g., 50'" },
               { key: 'deckMaterial', label: 'Deck Material', placeholder: 'e.g., Steel, Concrete' },

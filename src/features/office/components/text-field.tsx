@@ -32,7 +32,7 @@ export function Row({ children }: { children: React.ReactNode }) {
   return <RNView style={{ flexDirection: 'row', gap: 10 }}>{children}</RNView>;
 }
 
-export type FieldSpec<T> = {
+export type FieldDef<T> = {
   key: keyof T & string;
   label: string;
   placeholder?: string;
@@ -42,28 +42,28 @@ export type FieldSpec<T> = {
 
 /** Text fields bound to the text keys of one record; several in a `Row` share its width. */
 export function BoundFields<T extends object>({
-  specs,
+  fields,
   values,
   update,
   flex,
 }: {
-  specs: readonly FieldSpec<T>[];
+  fields: readonly FieldDef<T>[];
   values: T;
   update: (patch: Partial<T>) => void;
   flex?: boolean;
 }) {
   return (
     <>
-      {specs.map((spec) => (
+      {fields.map((field) => (
         <TextField
-          key={spec.key}
+          key={field.key}
           flex={flex}
-          label={spec.label}
-          required={spec.required}
-          placeholder={spec.placeholder}
-          keyboardType={spec.keyboardType}
-          value={String(values[spec.key] ?? '')}
-          onChangeText={(text) => update({ [spec.key]: text } as Partial<T>)}
+          label={field.label}
+          required={field.required}
+          placeholder={field.placeholder}
+          keyboardType={field.keyboardType}
+          value={String(values[field.key] ?? '')}
+          onChangeText={(text) => update({ [field.key]: text } as Partial<T>)}
         />
       ))}
     </>
