@@ -122,7 +122,9 @@ function scaleSection(scale: ScaleEntry): string {
   if (scale.testedCapacity !== '') {
     specifications.push(row('Tested Capacity', `${escapeHtml(scale.testedCapacity)} ${unit}`));
   }
-  specifications.push(row('NIST Class', badge('green', labelOf(NIST_CLASS_OPTIONS, scale.nistClass))));
+  specifications.push(
+    row('NIST Class', badge('green', labelOf(NIST_CLASS_OPTIONS, scale.nistClass))),
+  );
   parts.push(subsection('Specifications', specifications));
   if (scale.scaleType === 'vehicle') {
     parts.push(
