@@ -21,15 +21,14 @@ export function isSmallScale(payload: Readonly<InspectionRecord>): boolean {
   return text !== '2';
 }
 
-/** The nominal inspection of one scale: every reading its test weight, every pass flag set. */
-export function buildAutoCompletePayload(
+/** The keys a nominal inspection lays over the scale's payload. */
+export function autoCompleteKeys(
   payload: Readonly<InspectionRecord>,
   technicianId: unknown,
   weightsText: string,
 ): InspectionRecord {
   const decimals = numberOrZero(payload.decimalplaces);
-  const record: InspectionRecord = {
-    ...payload,
+  const keys: InspectionRecord = {
     technicians: technicianId,
     WeightsUsed: weightsText,
     TestedOnLocation: true,
@@ -46,38 +45,43 @@ export function buildAutoCompletePayload(
     const readings = new Array<string>(Math.min(Math.trunc(shiftPoints), MAX_READING_FIELDS)).fill(
       weight,
     );
-    Object.assign(record, convertReadingsToFields(readings, 'AsFoundShiftTest'), {
-      shiftasfoundnotavailable: false,
-      ShiftTestAsFoundPassed: true,
-      ShiftTestAsFoundAdjusted: false,
-    });
-    Object.assign(record, convertReadingsToFields(readings, 'AsLeftShiftTest'), {
-      shiftasleftnotavailable: false,
-      ShiftTestAsLeftPassed: true,
-    });
+    convertReadingsToFields(readings, 'AsFoundShiftTest', MAX_READING_FIELDS, keys);
+    keys.shiftasfoundnotavailable = false;
+    keys.ShiftTestAsFoundPassed = true;
+    keys.ShiftTestAsFoundAdjusted = false;
+    convertReadingsToFields(readings, 'AsLeftShiftTest', MAX_READING_FIELDS, keys);
+    keys.shiftasleftnotavailable = false;
+    keys.ShiftTestAsLeftPassed = true;
   } else {
-    record.shiftasfoundnotavailable = true;
-    record.shiftasleftnotavailable = true;
+    keys.shiftasfoundnotavailable = true;
+    keys.shiftasleftnotavailable = true;
   }
 
   if (numberOrZero(payload.loadPointQty) > 0) {
-    const weights = computeLoadWeights(record);
-    const texts = weights.map((weight) => toFixedText(weight, decimals));
-    Object.assign(record, convertReadingsToFields(texts, 'AsFoundLoadTest'), {
-      loadasfoundnotavailable: false,
-      LoadTestAsFoundPassed: true,
-      LoadTestAsFoundAdjusted: false,
-    });
-    Object.assign(record, convertReadingsToFields(texts, 'AsLeftLoadTest'), {
-      loadasleftnotavailable: false,
-      LoadTestAsLeftPassed: true,
-    });
+    // None of the keys above feed the load weights, so the payload gives the same list.
+    const texts = computeLoadWeights(payload).map((weight) => toFixedText(weight, decimals));
+    convertReadingsToFields(texts, 'AsFoundLoadTest', MAX_READING_FIELDS, keys);
+    keys.loadasfoundnotavailable = false;
+    keys.LoadTestAsFoundPassed = true;
+    keys.LoadTestAsFoundAdjusted = false;
+    convertReadingsToFields(texts, 'AsLeftLoadTest', MAX_READING_FIELDS, keys);
+    keys.loadasleftnotavailable = false;
+    keys.LoadTestAsLeftPassed = true;
     texts.forEach((text, i) => {
-      record[`Scale_StrainWeight${i + 1}`] = toStrictNumber(text);
+      keys[`Scale_StrainWeight${i + 1}`] = toStrictNumber(text);
     });
   } else {
-    record.loadasfoundnotavailable = true;
-    record.loadasleftnotavailable = true;
+    keys.loadasfoundnotavailable = true;
+    keys.loadasleftnotavailable = true;
   }
-  return record;
+  return keys;
+}
+
+/** The nominal inspection of one scale: every reading its test weight, every pass flag set. */
+export function buildAutoCompletePayload(
+  payload: Readonly<InspectionRecord>,
+  technicianId: unknown,
+  weightsText: string,
+): InspectionRecord {
+  return { ...payload, ...autoCompleteKeys(payload, technicianId, weightsText) };
 }

@@ -1,5 +1,5 @@
 import { getConfig } from '@/lib/api/endpoints';
-import { inSavepoint, getAllRows } from '@/lib/db/database';
+import { getAllRows, inSavepoint } from '@/lib/db/database';
 import { deleteDraft, saveInspection } from '@/lib/db/inspections';
 import { getJobDetailRowsForJob, isBlankOrFalsy, isSuspendedDate } from '@/lib/db/jobs';
 import { isRecord } from '@/lib/payload';
@@ -103,8 +103,7 @@ export async function completeAllInspections(jobId: number): Promise<CompleteAll
     const moment = utcDateTimeText();
 
     // From here on nothing waits: the run's writes never interleave with other work. One
-    // transaction for the run (a phone commits once, not once per scale); each scale in a
-    // savepoint of its own, so one failing scale undoes only its own writes.
+    // transaction for the run: a phone commits once, not once per scale.
     let completed = 0;
     inSavepoint('complete_all', () => {
       for (const row of rows) {
@@ -128,10 +127,8 @@ export async function completeAllInspections(jobId: number): Promise<CompleteAll
         try {
           const record = buildAutoCompletePayload(payload, technicianId, weightsText);
           // Store before deleting the draft, so a failed store keeps the technician's work.
-          inSavepoint('complete_scale', () => {
-            saveInspection(id, record, moment);
-            deleteDraft(id);
-          });
+          saveInspection(id, record, moment);
+          deleteDraft(id);
           console.log(`${TAG} Completed scale: `, id);
           completed += 1;
         } catch (error) {

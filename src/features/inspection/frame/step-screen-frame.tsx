@@ -43,7 +43,11 @@ export function StepScreenFrame({ screen, scroll = true, footer, children }: Fra
     children
   );
   return (
-    <RNView style={{ flex: 1, backgroundColor: tokens.color.background }} {...swipeHandlers}>
+    <RNView
+      testID="step-screen"
+      style={{ flex: 1, backgroundColor: tokens.color.background }}
+      {...swipeHandlers}
+    >
       <Stack.Screen
         options={{
           headerShown: true,
