@@ -6,6 +6,7 @@ import { getConfig } from '@/lib/api/endpoints';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { saveCredentials } from '@/lib/storage/credentials';
+import { setDefaultWeightGroupIds } from '@/lib/storage/preferences';
 
 import { InspectFinishScreen } from './finish-screen';
 
@@ -178,6 +179,21 @@ describe('Finish', () => {
     );
   });
 
+  it('a failed store says so and stays on the step', async () => {
+    seed();
+    await open();
+    execSQL(
+      "CREATE TRIGGER refuse BEFORE INSERT ON inspections BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    fireEvent.press(screen.getByText('Finish'));
+    await settle();
+    expect(lastAlert().slice(0, 2)).toEqual([
+      'Error',
+      'The inspection could not be saved. Your work is kept as a draft.',
+    ]);
+    expect(screen.getByText('Finish')).toBeTruthy();
+  });
+
   it('offline: no current technician, and Finish still stores', async () => {
     configMock.mockRejectedValue(new Error('Unable to connect.'));
     seed();
@@ -229,6 +245,55 @@ describe('technicians', () => {
     fireEvent.press(screen.getByText('Finish'));
     await settle();
     expect(storedRow()?.record.technicians).toBe(12);
+  });
+});
+
+describe('weights used', () => {
+  function addGroups() {
+    execSQL(
+      'INSERT INTO weight_groups (WeightGroupID, Name, SerialNumbers, Unit, WeightSets) VALUES (?, ?, ?, ?, ?), (?, ?, ?, ?, ?)',
+      [
+        1,
+        'Bench kit',
+        'A1, A2',
+        'lb',
+        null,
+        2,
+        'Cart set',
+        '',
+        'lb',
+        JSON.stringify([{ SerialNumber: 'x9' }, { SerialNumber: '12' }, { SerialNumber: '3' }]),
+      ],
+    );
+  }
+
+  it('fills the default groups on opening and adds chosen serials in order', async () => {
+    addGroups();
+    await setDefaultWeightGroupIds([1]);
+    seed();
+    await open();
+    expect(screen.getByText('A1')).toBeTruthy();
+    expect(screen.getByText('A2')).toBeTruthy();
+    fireEvent.press(screen.getByText('+ Add Weight'));
+    fireEvent.press(screen.getByText('Cart set (lb)'));
+    fireEvent.press(screen.getByText('x9'));
+    fireEvent.press(screen.getByText('12'));
+    fireEvent.press(screen.getByText('3'));
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByLabelText('Remove A2'));
+    fireEvent.press(screen.getByText('Finish'));
+    await settle();
+    expect(storedRow()?.record.WeightsUsed).toBe('A1, 3, 12, x9');
+  });
+
+  it('turning "Show my weights only" off empties the list', async () => {
+    addGroups();
+    await setDefaultWeightGroupIds([1]);
+    seed({ WeightsUsed: 'OLD-1' });
+    await open();
+    fireEvent(screen.getByLabelText('Show my weights only'), 'valueChange', false);
+    await settle();
+    expect(screen.getByText('No weights selected')).toBeTruthy();
   });
 });
 

@@ -6,6 +6,8 @@ import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
 import { getDraft, saveInspection } from '@/lib/db/inspections';
 import { ReadingInput } from '@/ui';
 
+import { InspectFlowContainer } from '../flow-container';
+
 import { StepScreenFrame, useStepScreen, type StepScreenOptions } from '.';
 
 type Fields = { reading: string };
@@ -76,6 +78,7 @@ async function open(url = '/inspect/load-f?jobDetailId=5') {
       'inspect/load-l': Page('Load left page'),
       'inspect/scale-info': Page('Scale info page'),
       'inspect/[jobDetailId]': Page('Finish page'),
+      'inspect/_container': InspectFlowContainer,
     },
     { initialUrl: '/jobs/1' },
   );
@@ -219,6 +222,21 @@ describe('swipes', () => {
     });
     swipe(-80);
     await settle();
+    expect(screen.getByTestId('reading')).toBeTruthy();
+  });
+});
+
+describe('the swipe-only container', () => {
+  it('stores an empty draft when there is none, then replaces itself by the next step', async () => {
+    seedScale();
+    await open('/inspect/_container?jobDetailId=5&step=scale-info');
+    const area = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onResponderRelease === 'function',
+    )[0];
+    fireEvent(area, 'responderGrant', { nativeEvent: { pageX: 300 } });
+    fireEvent(area, 'responderRelease', { nativeEvent: { pageX: 200 } });
+    await settle();
+    expect(getDraft(5)).toEqual({});
     expect(screen.getByTestId('reading')).toBeTruthy();
   });
 });
