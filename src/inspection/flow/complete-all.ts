@@ -1,12 +1,12 @@
 import { getConfig } from '@/lib/api/endpoints';
 import { getAllRows, inSavepoint } from '@/lib/db/database';
-import { deleteDraft, saveInspection } from '@/lib/db/inspections';
+import { deleteDraft, saveInspectionJson } from '@/lib/db/inspections';
 import { getJobDetailRowsForJob, isBlankOrFalsy, isSuspendedDate } from '@/lib/db/jobs';
 import { isRecord } from '@/lib/payload';
 import { getCredentials } from '@/lib/storage/credentials';
 import { getDefaultWeightGroupIds } from '@/lib/storage/preferences';
 
-import { buildAutoCompletePayload, isSmallScale } from '../auto-complete';
+import { autoCompleteKeys, isSmallScale } from '../auto-complete';
 import { utcDateTimeText } from '../calibration-date';
 import { defaultRuleSerials } from '../weights-used';
 import { readWeightGroupsByIds } from './reference';
@@ -71,6 +71,27 @@ export function getCompletableScaleCount(jobId: number): CompletableScaleCount {
   return count;
 }
 
+/**
+ * The JSON of the payload with the nominal keys laid over it. When the payload holds none of
+ * them (a record fresh from the back end), its own stored text with the keys appended is that
+ * JSON: a run then writes no 200-key record per scale a second time.
+ */
+function recordJson(
+  text: string | null,
+  payload: Readonly<Record<string, unknown>>,
+  keys: Readonly<Record<string, unknown>>,
+): string {
+  let empty = true;
+  for (const key in payload) {
+    if (Object.prototype.hasOwnProperty.call(keys, key))
+      return JSON.stringify({ ...payload, ...keys });
+    empty = false;
+  }
+  const body = typeof text === 'string' ? text.trim() : '';
+  if (empty || !body.endsWith('}')) return JSON.stringify({ ...payload, ...keys });
+  return `${body.slice(0, -1)},${JSON.stringify(keys).slice(1)}`;
+}
+
 async function defaultWeightsText(): Promise<string> {
   const ids = await getDefaultWeightGroupIds();
   if (ids.length === 0) return '';
@@ -125,9 +146,9 @@ export async function completeAllInspections(jobId: number): Promise<CompleteAll
           continue;
         }
         try {
-          const record = buildAutoCompletePayload(payload, technicianId, weightsText);
+          const keys = autoCompleteKeys(payload, technicianId, weightsText);
           // Store before deleting the draft, so a failed store keeps the technician's work.
-          saveInspection(id, record, moment);
+          saveInspectionJson(id, recordJson(row.Payload, payload, keys), moment);
           deleteDraft(id);
           console.log(`${TAG} Completed scale: `, id);
           completed += 1;

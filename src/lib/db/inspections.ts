@@ -30,12 +30,21 @@ export function saveInspection(
   payload?: InspectionPayload | null,
   dateCalibration?: string | null,
 ): void {
+  saveInspectionJson(jobDetailId, JSON.stringify(payload ?? {}), dateCalibration);
+}
+
+/** `saveInspection` of a record already written as JSON text. */
+export function saveInspectionJson(
+  jobDetailId: number,
+  json: string,
+  dateCalibration?: string | null,
+): void {
   checkJobDetailId(jobDetailId);
   const date =
     typeof dateCalibration === 'string' && dateCalibration.trim() !== '' ? dateCalibration : null;
   execSQL('REPLACE INTO inspections (iJobDetailID, Payload, DateCalibration) VALUES (?, ?, ?)', [
     jobDetailId,
-    JSON.stringify(payload ?? {}),
+    json,
     date,
   ]);
 }
