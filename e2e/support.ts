@@ -114,3 +114,56 @@ export async function signIn(page: Page) {
   await byText(page, 'Welcome to Varnholt').waitFor({ state: 'hidden', timeout: 20000 });
   await page.waitForURL((url) => url.pathname === '/');
 }
+
+/**
+ * A horizontal swipe at height `y`, left to go on, right to go back. It must start where no
+ * control is: a touch that starts on a button or a field belongs to that control.
+ */
+export async function swipe(page: Page, direction: 'left' | 'right', y = 520) {
+  const [from, to] = direction === 'left' ? [350, 100] : [60, 310];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, y, { steps: 4 });
+  await page.mouse.move(to, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+export type DialogQueue = {
+  /** The text of the next dialog (already answered), waiting for it when none is pending. */
+  next: (timeout?: number) => Promise<string>;
+  /** How the dialogs after this call are answered (accept by default). */
+  answer: (accept: boolean) => void;
+};
+
+/**
+ * Answers every browser dialog of the page as it shows (the app's alerts and confirmations) and
+ * queues their texts, so none is missed between two steps of a journey.
+ */
+export function queueDialogs(page: Page): DialogQueue {
+  const texts: string[] = [];
+  const waiting: ((text: string) => void)[] = [];
+  let accept = true;
+  page.on('dialog', (dialog) => {
+    const text = dialog.message();
+    void (accept ? dialog.accept() : dialog.dismiss()).catch(() => {});
+    const waiter = waiting.shift();
+    if (waiter) waiter(text);
+    else texts.push(text);
+  });
+  return {
+    next(timeout = 20000) {
+      const ready = texts.shift();
+      if (ready !== undefined) return Promise.resolve(ready);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('No dialog showed')), timeout);
+        waiting.push((text) => {
+          clearTimeout(timer);
+          resolve(text);
+        });
+      });
+    },
+    answer(value) {
+      accept = value;
+    },
+  };
+}

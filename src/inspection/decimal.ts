@@ -17,9 +17,18 @@ function pow10(n: number): bigint {
   return (pow10Cache[n] ??= bigPow(TEN, n));
 }
 
+const FIVE = BigInt(5);
+const pow5Cache: bigint[] = [];
+
+// A double's scale never exceeds 1074, so every power needed is cached after its first use.
+function pow5(n: number): bigint {
+  return (pow5Cache[n] ??= bigPow(FIVE, n));
+}
+
+const view = new DataView(new ArrayBuffer(8));
+
 /** The exact binary value of a finite, non-negative double as `digits / 10^scale`. */
 function exactDecimal(x: number): { digits: bigint; scale: number } {
-  const view = new DataView(new ArrayBuffer(8));
   view.setFloat64(0, x);
   const high = view.getUint32(0);
   const biased = (high >>> 20) & 0x7ff;
@@ -38,7 +47,7 @@ function exactDecimal(x: number): { digits: bigint; scale: number } {
   }
   if (exponent >= 0) return { digits: mantissa << BigInt(exponent), scale: 0 };
   // m / 2^s = m * 5^s / 10^s
-  return { digits: mantissa * bigPow(BigInt(5), -exponent), scale: -exponent };
+  return { digits: mantissa * pow5(-exponent), scale: -exponent };
 }
 
 /**
@@ -51,6 +60,11 @@ export function toFixedDecimal(x: number, places: number): string {
   if (Number.isNaN(x)) return 'NaN';
   if (!Number.isFinite(x)) return x > 0 ? 'Infinity' : '-Infinity';
   const sign = x < 0 ? '-' : '';
+  // A whole number below 2^53 is its own exact decimal: no rounding to do.
+  if (Number.isSafeInteger(x)) {
+    const whole = String(Math.abs(x));
+    return places === 0 ? sign + whole : `${sign}${whole}.${'0'.repeat(places)}`;
+  }
   const { digits, scale } = exactDecimal(Math.abs(x));
   let scaled: bigint;
   if (scale <= places) {

@@ -16,6 +16,19 @@ function fieldCount(max: unknown): number {
   return Math.min(MAX_READING_FIELDS, Math.max(0, Math.trunc(max)));
 }
 
+// The key names of a prefix, made once: every save of a test screen writes all 30.
+const keyNames = new Map<string, string[]>();
+
+function fieldKeys(name: string): string[] {
+  let keys = keyNames.get(name);
+  if (!keys) {
+    keys = Array.from({ length: MAX_READING_FIELDS }, (_, i) => `${name}${i + 1}`);
+    // Only the few prefixes of the code are ever asked for; a bound keeps odd callers harmless.
+    if (keyNames.size < 100) keyNames.set(name, keys);
+  }
+  return keys;
+}
+
 function isEmptyReading(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
@@ -23,18 +36,22 @@ function isEmptyReading(value: unknown): boolean {
 /**
  * The numbered fields `prefix1` to `prefix30` for a list of readings: the reading as text, null
  * for a missing or empty one. Every key is written, so laying the result over a record clears
- * the fields of an earlier, longer list. Readings past the last field are dropped.
+ * the fields of an earlier, longer list. Readings past the last field are dropped. With `into`,
+ * the fields are written into that record, which is returned.
  */
 export function convertReadingsToFields(
   readings: readonly unknown[] | null | undefined,
   prefix: string,
   max: number = MAX_READING_FIELDS,
+  into: Record<string, unknown> = {},
 ): ReadingFields {
   const list = Array.isArray(readings) ? readings : [];
-  const fields: ReadingFields = {};
-  for (let i = 1; i <= fieldCount(max); i++) {
-    const reading: unknown = list[i - 1];
-    fields[`${text(prefix)}${i}`] = isEmptyReading(reading) ? null : text(reading);
+  const fields = into as ReadingFields;
+  const count = fieldCount(max);
+  const keys = fieldKeys(text(prefix));
+  for (let i = 0; i < count; i++) {
+    const reading: unknown = list[i];
+    fields[keys[i]] = isEmptyReading(reading) ? null : text(reading);
   }
   return fields;
 }
@@ -57,8 +74,10 @@ export function convertFieldsToReadings(
   if (typeof record !== 'object' || record === null) return [];
   const readings: string[] = [];
   let length = 0;
-  for (let i = 1; i <= fieldCount(max); i++) {
-    const value = record[`${text(prefix)}${i}`];
+  const count = fieldCount(max);
+  const keys = fieldKeys(text(prefix));
+  for (let i = 1; i <= count; i++) {
+    const value = record[keys[i - 1]];
     if (isEmptyReading(value)) {
       readings.push('');
     } else {

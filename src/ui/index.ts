@@ -6,3 +6,4 @@ export * from './themed-button';
 export * from './themed-switch';
 export * from './themed-modal';
 export * from './empty-state';
+export * from './reading-input';

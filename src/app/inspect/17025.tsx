@@ -1,1 +1,1 @@
-export { Step17025Screen as default } from '@/features/inspection/placeholders';
+export { Step17025Screen as default } from '@/features/inspection/screens';

@@ -1,1 +1,1 @@
-export { InspectFinishScreen as default } from '@/features/inspection/placeholders';
+export { InspectFinishScreen as default } from '@/features/inspection/screens';

@@ -1,1 +1,1 @@
-export { InspectFlowContainer as default } from '@/features/inspection/placeholders';
+export { InspectFlowContainer as default } from '@/features/inspection/screens';

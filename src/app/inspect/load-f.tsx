@@ -1,1 +1,1 @@
-export { LoadAsFoundScreen as default } from '@/features/inspection/placeholders';
+export { LoadAsFoundScreen as default } from '@/features/inspection/screens';

@@ -1,1 +1,1 @@
-export { LoadAsLeftScreen as default } from '@/features/inspection/placeholders';
+export { LoadAsLeftScreen as default } from '@/features/inspection/screens';

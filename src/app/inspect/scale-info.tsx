@@ -1,1 +1,1 @@
-export { ScaleInfoScreen as default } from '@/features/inspection/placeholders';
+export { ScaleInfoScreen as default } from '@/features/inspection/screens';

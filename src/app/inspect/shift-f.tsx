@@ -1,1 +1,1 @@
-export { ShiftAsFoundScreen as default } from '@/features/inspection/placeholders';
+export { ShiftAsFoundScreen as default } from '@/features/inspection/screens';

@@ -1,1 +1,1 @@
-export { ShiftAsLeftScreen as default } from '@/features/inspection/placeholders';
+export { ShiftAsLeftScreen as default } from '@/features/inspection/screens';

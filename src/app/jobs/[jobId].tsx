@@ -1,1 +1,1 @@
-export { JobDetailScreen as default } from '@/features/inspection/placeholders';
+export { JobDetailScreen as default } from '@/features/inspection/screens';

@@ -35,7 +35,7 @@ jest.mock('@/features/settings/placeholders', () =>
     'SettingsScreen',
   ),
 );
-jest.mock('@/features/inspection/placeholders', () =>
+jest.mock('@/features/inspection/screens', () =>
   mockStubs(
     'JobDetailScreen',
     'InspectFinishScreen',

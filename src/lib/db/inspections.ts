@@ -16,16 +16,35 @@ export interface InspectionListEntry {
   status: 'pending' | 'na' | 'suspended';
 }
 
+/** A job detail id is a positive whole number; anything else would bind NULL as the row's key. */
+export function isJobDetailId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+function checkJobDetailId(jobDetailId: unknown): void {
+  if (!isJobDetailId(jobDetailId)) throw new Error(`Invalid job detail id: ${String(jobDetailId)}`);
+}
+
 export function saveInspection(
   jobDetailId: number,
   payload?: InspectionPayload | null,
   dateCalibration?: string | null,
 ): void {
+  saveInspectionJson(jobDetailId, JSON.stringify(payload ?? {}), dateCalibration);
+}
+
+/** `saveInspection` of a record already written as JSON text. */
+export function saveInspectionJson(
+  jobDetailId: number,
+  json: string,
+  dateCalibration?: string | null,
+): void {
+  checkJobDetailId(jobDetailId);
   const date =
     typeof dateCalibration === 'string' && dateCalibration.trim() !== '' ? dateCalibration : null;
   execSQL('REPLACE INTO inspections (iJobDetailID, Payload, DateCalibration) VALUES (?, ?, ?)', [
     jobDetailId,
-    JSON.stringify(payload ?? {}),
+    json,
     date,
   ]);
 }
@@ -96,6 +115,21 @@ export function clearInspections(): void {
   execSQL('DELETE FROM inspections');
 }
 
+export interface StoredInspection {
+  DateCalibration: string | number | null;
+  Payload: string | null;
+}
+
+/** The job detail's `inspections` row, queued or suspended, or null. */
+export function getStoredInspection(jobDetailId: number): StoredInspection | null {
+  return (
+    getAllRows<StoredInspection>(
+      'SELECT DateCalibration, Payload FROM inspections WHERE iJobDetailID = ?',
+      [jobDetailId],
+    )[0] ?? null
+  );
+}
+
 export function deleteInspectionsByIds(ids: number[] | null | undefined): void {
   if (!ids || ids.length === 0) return;
   const marks = ids.map(() => '?').join(', ');
@@ -103,6 +137,7 @@ export function deleteInspectionsByIds(ids: number[] | null | undefined): void {
 }
 
 export function saveDraft(jobDetailId: number, payload?: InspectionPayload | null): void {
+  checkJobDetailId(jobDetailId);
   execSQL('INSERT OR REPLACE INTO inspection_drafts (JobDetailID, Payload) VALUES (?, ?)', [
     jobDetailId,
     JSON.stringify(payload ?? {}),
@@ -124,6 +159,7 @@ export function flushDraft(
   jobDetailId: number,
   patch?: InspectionPayload | null,
 ): InspectionPayload {
+  checkJobDetailId(jobDetailId);
   const merged = { ...(getDraft(jobDetailId) ?? {}), ...(patch ?? {}) };
   saveDraft(jobDetailId, merged);
   return merged;

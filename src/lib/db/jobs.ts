@@ -63,7 +63,7 @@ export interface InspectionStateRow {
   Payload: unknown;
 }
 
-interface JobDetailRow {
+export interface JobDetailRow {
   JobDetailID: number;
   JobID: number;
   ScaleID: number;
@@ -89,10 +89,14 @@ function textUnlessNull(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** An `inspections` row without a date (NULL, 0 or "0") is a suspended inspection. */
+export function isSuspendedDate(date: unknown): boolean {
+  return date === null || date === undefined || date === 0 || date === '0';
+}
+
 export function getScaleState(row: InspectionStateRow | null | undefined): ScaleState {
   if (!row) return 'normal';
-  const date = row.DateCalibration;
-  if (date === null || date === undefined || date === 0 || date === '0') return 'suspended';
+  if (isSuspendedDate(row.DateCalibration)) return 'suspended';
   const payload = parsePayload(row.Payload);
   return NOT_AVAILABLE_FLAGS.every((flag) => payload[flag] === true) ? 'na' : 'published';
 }
@@ -194,6 +198,22 @@ function readJobDetailPages(
     if (page.length < PAGE_ROWS) return rows;
     after = page[page.length - 1].JobDetailID;
   }
+}
+
+/** `JobID` and `Payload` of the job detail's row, or null when it is not stored. */
+export function getJobDetailRow(
+  jobDetailId: number,
+): { JobID: number | null; Payload: string | null } | null {
+  const row = getAllRows<{ JobID: number | null; Payload: string | null }>(
+    'SELECT JobID, Payload FROM job_details WHERE JobDetailID = ? LIMIT 1',
+    [jobDetailId],
+  )[0];
+  return row ?? null;
+}
+
+/** The job's `job_details` rows in `JobDetailID` order, payloads as stored. */
+export function getJobDetailRowsForJob(jobId: number): JobDetailRow[] {
+  return readJobDetailPages('WHERE JobID = ? AND', [jobId]);
 }
 
 export function getJobDetailsForJob(jobId: number, filter?: string): JobDetailItem[] {

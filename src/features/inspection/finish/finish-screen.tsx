@@ -1,0 +1,354 @@
+import { useEffect, useRef, useState } from 'react';
+import { Alert, Pressable, View as RNView } from 'react-native';
+
+import { utcDayText } from '@/inspection/calibration-date';
+import { checkScaleClass } from '@/inspection/class-check';
+import {
+  appendNote,
+  buildFinishRecord,
+  classNote,
+  CONDITION_CHOICES,
+  finishDateCalibration,
+  hasMeasurementConditions,
+  initialFinishForm,
+  type FinishForm,
+} from '@/inspection/finish-record';
+import {
+  readCommentTemplates,
+  readTechnicians,
+  readWeightGroups,
+  type CommentTemplate,
+  type Technician,
+} from '@/inspection/flow/reference';
+import type { WeightGroup } from '@/inspection/weights-used';
+import { getConfig } from '@/lib/api/endpoints';
+import { deleteInspectionsByIds } from '@/lib/db/inspections';
+import { useLatest } from '@/lib/hooks/use-latest';
+import { getCredentials } from '@/lib/storage/credentials';
+import { useTheme } from '@/theme';
+import { Card, Text, TextInput, ThemedButton, ThemedSwitch } from '@/ui';
+import { DatePicker } from '@/ui/date-picker';
+
+import { StepScreenFrame, useStepScreen, type StepScreen } from '../frame';
+import { CommentCard } from './comment-card';
+import { TechniciansCard } from './technicians-card';
+import { WeightsUsedCard } from './weights-used-card';
+
+export const RELOAD_MS = 2000;
+const TAG = '[Finish]';
+
+export const INVALID_DATE_TITLE = 'Completed Date';
+export const INVALID_DATE_MESSAGE =
+  'Enter the completed date as YYYY-MM-DD, for example 2025-03-07.';
+
+interface References {
+  technicians: Technician[];
+  groups: WeightGroup[];
+  customerTemplates: CommentTemplate[];
+  internalTemplates: CommentTemplate[];
+}
+
+function readReferences(): References {
+  const read = <T,>(what: string, body: () => T[]): T[] => {
+    try {
+      return body();
+    } catch (error) {
+      console.log(TAG, `Reading ${what} failed:`, error);
+      return [];
+    }
+  };
+  return {
+    technicians: read('technicians', readTechnicians),
+    groups: read('weight groups', readWeightGroups),
+    customerTemplates: read('customer templates', () => readCommentTemplates(2)),
+    internalTemplates: read('internal templates', () => readCommentTemplates(1)),
+  };
+}
+
+/** The technician whose name is the signed-in user's, or null; every failure is passed over. */
+async function findCurrentTechnician(technicians: Technician[]): Promise<number | null> {
+  try {
+    const credentials = await getCredentials();
+    if (!credentials) return null;
+    const answer = await getConfig(credentials.username, credentials.password);
+    const name = String(answer?.name ?? '').toLowerCase();
+    return technicians.find((t) => t.name.toLowerCase() === name)?.id ?? null;
+  } catch (error) {
+    console.log(TAG, 'No current technician:', error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+export function InspectFinishScreen() {
+  const tokens = useTheme();
+  const screen: StepScreen<null> = useStepScreen<null>({
+    stepId: 'finish',
+    title: { header: 'Finish Inspection' },
+    initialFields: null,
+    getSuspendPayload: () =>
+      formRef.current ? buildFinishRecord(recordRef.current, formRef.current) : null,
+  });
+  const { record, loaded, found, jobDetailId, exit, reload } = screen;
+  const recordRef = useLatest(record);
+
+  const [form, setForm] = useState<FinishForm | null>(null);
+  const formRef = useLatest(form);
+  const [refs, setRefs] = useState<References | null>(null);
+  const [current, setCurrent] = useState<number | null>(null);
+  const [picking, setPicking] = useState(false);
+
+  // The form starts from the record once; the record itself is read again every two seconds.
+  const started = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  useEffect(() => {
+    if (!loaded || started.current) return;
+    started.current = true;
+    console.log(TAG, 'Merged record:', JSON.stringify(record));
+    setForm(initialFinishForm(record));
+    const references = readReferences();
+    console.log(
+      TAG,
+      'Templates loaded:',
+      references.customerTemplates.length,
+      'customer,',
+      references.internalTemplates.length,
+      'internal',
+    );
+    setRefs(references);
+    void findCurrentTechnician(references.technicians).then((id) => {
+      if (!alive.current || id === null) return;
+      setCurrent(id);
+      setForm((f) =>
+        f && !f.technicians.includes(id) ? { ...f, technicians: [...f.technicians, id] } : f,
+      );
+    });
+  }, [loaded, record]);
+
+  useEffect(() => {
+    if (!loaded) return;
+    const timer = setInterval(reload, RELOAD_MS);
+    return () => clearInterval(timer);
+  }, [loaded, reload]);
+
+  const update = <K extends keyof FinishForm>(key: K, value: FinishForm[K]) =>
+    setForm((f) => (f ? { ...f, [key]: value } : f));
+  const updateWith =
+    (key: 'weightsUsed' | 'comments' | 'internalComments' | 'note') =>
+    (change: (value: string) => string) =>
+      setForm((f) => (f ? { ...f, [key]: change(f[key]) } : f));
+
+  const finish = () => {
+    if (!form || jobDetailId === null) return;
+    const dateCalibration = finishDateCalibration(form.date);
+    if (dateCalibration === null) {
+      Alert.alert(INVALID_DATE_TITLE, INVALID_DATE_MESSAGE);
+      return;
+    }
+    const check = checkScaleClass(record);
+    const finished = buildFinishRecord(record, form);
+    const note = classNote(check);
+    if (note) finished.InternalComments = appendNote(String(finished.InternalComments ?? ''), note);
+    console.log(TAG, 'Pass flags:', {
+      LoadTestAsFoundPassed: finished.LoadTestAsFoundPassed,
+      LoadTestAsLeftPassed: finished.LoadTestAsLeftPassed,
+      ShiftTestAsFoundPassed: finished.ShiftTestAsFoundPassed,
+      ShiftTestAsLeftPassed: finished.ShiftTestAsLeftPassed,
+    });
+    exit.requestFinish(finished, dateCalibration);
+  };
+
+  const suspend = () =>
+    Alert.alert(
+      'Suspend Inspection',
+      'Save progress and exit? You can resume this inspection later.',
+      [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', onPress: () => exit.requestSuspend() },
+      ],
+    );
+
+  const cancel = () =>
+    Alert.alert('Cancel Inspection', 'Exit without saving any changes?', [
+      { text: 'No', style: 'cancel' },
+      {
+        text: 'Yes',
+        style: 'destructive',
+        onPress: () =>
+          exit.requestCancel(() => {
+            if (jobDetailId !== null) deleteInspectionsByIds([jobDetailId]);
+          }),
+      },
+    ]);
+
+  const footer = (
+    <RNView
+      style={{
+        flexDirection: 'row',
+        gap: tokens.spacing(2),
+        padding: tokens.spacing(3),
+        borderTopWidth: 1,
+        borderColor: tokens.color.border,
+        backgroundColor: tokens.color.surface,
+      }}
+    >
+      <ThemedButton
+        title="Finish"
+        color="#4A90E2"
+        textColor="#fff"
+        style={{ flex: 1 }}
+        onPress={finish}
+      />
+      <ThemedButton
+        title="Suspend"
+        color="#FFB84D"
+        textColor="#222"
+        style={{ flex: 1 }}
+        onPress={suspend}
+      />
+      <ThemedButton
+        title="Cancel"
+        color="#E57373"
+        textColor="#fff"
+        style={{ flex: 1 }}
+        onPress={cancel}
+      />
+    </RNView>
+  );
+
+  return (
+    <StepScreenFrame screen={screen} footer={form && found ? footer : null}>
+      {form && refs ? (
+        <>
+          <WeightsUsedCard
+            groups={refs.groups}
+            scaleUnit={String(record.scaleunit ?? '')}
+            weightsUsed={form.weightsUsed}
+            onChangeWeights={updateWith('weightsUsed')}
+            filterLb={form.filterWeightsUsed}
+            onToggleUnit={() => update('filterWeightsUsed', !form.filterWeightsUsed)}
+          />
+          <CommentCard
+            title="Customer Comments"
+            placeholder="Customer comments"
+            clearTitle="Clear Customer Comments?"
+            value={form.comments}
+            onChange={updateWith('comments')}
+            templates={{ dialogTitle: 'Customer Comment Templates', list: refs.customerTemplates }}
+          />
+          <CommentCard
+            title="Internal Comments"
+            placeholder="Internal comments"
+            clearTitle="Clear Internal Comments?"
+            value={form.internalComments}
+            onChange={updateWith('internalComments')}
+            templates={{ dialogTitle: 'Internal Comment Templates', list: refs.internalTemplates }}
+          />
+          <CommentCard
+            title="Tech Notes"
+            placeholder="Tech notes"
+            clearTitle="Clear Tech Notes?"
+            value={form.note}
+            onChange={updateWith('note')}
+          />
+          {hasMeasurementConditions(record) ? (
+            <Card style={{ gap: tokens.spacing(2) }}>
+              <Text style={{ fontWeight: '600', fontSize: 16 }}>Measurement Conditions</Text>
+              <ConditionRow
+                label="Condition Received"
+                value={form.conditionReceived}
+                onSelect={(value) => update('conditionReceived', value)}
+              />
+              <ConditionRow
+                label="Condition Returned"
+                value={form.conditionReturned}
+                onSelect={(value) => update('conditionReturned', value)}
+              />
+            </Card>
+          ) : null}
+          <TechniciansCard
+            technicians={refs.technicians}
+            selected={form.technicians}
+            current={current}
+            onChange={(selected) => update('technicians', selected)}
+          />
+          <Card
+            style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+          >
+            <Text style={{ fontWeight: '600', fontSize: 16, flex: 1 }}>
+              Equipment Tested on Location
+            </Text>
+            <Text style={{ marginRight: 8 }}>{form.testedOnLocation ? 'Yes' : 'No'}</Text>
+            <ThemedSwitch
+              accessibilityLabel="Equipment Tested on Location"
+              value={form.testedOnLocation}
+              onValueChange={(value) => update('testedOnLocation', value)}
+            />
+          </Card>
+          <Card style={{ gap: tokens.spacing(2) }}>
+            <Text style={{ fontWeight: '600', fontSize: 16 }}>Completed Date</Text>
+            <TextInput
+              placeholder="YYYY-MM-DD"
+              value={form.date}
+              onChangeText={(text) => update('date', text)}
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
+            <RNView style={{ flexDirection: 'row', gap: 8 }}>
+              <ThemedButton
+                title="Today"
+                variant="outline"
+                onPress={() => update('date', utcDayText())}
+              />
+              <ThemedButton title="Picker..." variant="outline" onPress={() => setPicking(true)} />
+            </RNView>
+            <DatePicker
+              visible={picking}
+              day={form.date}
+              onPick={(day) => update('date', day)}
+              onClose={() => setPicking(false)}
+            />
+          </Card>
+        </>
+      ) : null}
+    </StepScreenFrame>
+  );
+}
+
+function ConditionRow(props: { label: string; value: string; onSelect: (value: string) => void }) {
+  const tokens = useTheme();
+  return (
+    <RNView style={{ gap: 4 }}>
+      <Text>{props.label}</Text>
+      <RNView style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+        {CONDITION_CHOICES.map((choice) => {
+          const on = choice.value === props.value;
+          return (
+            <Pressable
+              key={choice.label}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: on }}
+              onPress={() => props.onSelect(choice.value)}
+              style={{
+                borderWidth: 1,
+                borderColor: on ? tokens.color.primary : tokens.color.border,
+                borderRadius: 14,
+                paddingHorizontal: 10,
+                paddingVertical: 4,
+              }}
+            >
+              <Text style={{ fontWeight: on ? '600' : '400' }}>
+                {on ? `• ${choice.label}` : choice.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </RNView>
+    </RNView>
+  );
+}

@@ -1,0 +1,3 @@
+export { useStepScreen, useSwipe, parseJobDetailId, SWIPE_THRESHOLD } from './use-step-screen';
+export type { StepScreen, StepScreenOptions, StepTitle } from './use-step-screen';
+export { StepScreenFrame, SCALE_NOT_FOUND } from './step-screen-frame';
