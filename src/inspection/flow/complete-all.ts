@@ -27,8 +27,10 @@ export interface CompleteAllResult {
 
 const TAG = '[CompleteAll]';
 
+// Not `instanceof Error`: errors of the database engine may come from another realm.
 function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
 /** Job details of the job that are in the publication queue. */
