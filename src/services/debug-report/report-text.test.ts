@@ -1,0 +1,116 @@
+import {
+  deviceInfoText,
+  redactAppSetting,
+  reportBody,
+  summaryLine,
+  type DeviceFacts,
+} from './report-text';
+
+const FACTS: DeviceFacts = {
+  appName: 'Varnholt Field',
+  version: '2.1.0',
+  build: '14',
+  osVersion: '34',
+  lastSync: '3/4/2025, 10:15:00 AM',
+  userName: 'Dana Marsh',
+};
+
+describe('deviceInfoText', () => {
+  it('writes the app, the device, the last sync and the user, one per line', () => {
+    expect(deviceInfoText(FACTS)).toBe(
+      [
+        '',
+        'App Information:',
+        '- App Name: Varnholt Field',
+        '- Version: 2.1.0',
+        '- Build: 14',
+        '- Platform: android 34',
+        '',
+        'Device Information:',
+        '- Platform: android',
+        '- Version: 34',
+        '',
+        'Last Sync: 3/4/2025, 10:15:00 AM',
+        'User: Dana Marsh',
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    [{ appName: null }, '- App Name: Varnholt'],
+    [{ version: null }, '- Version: unknown'],
+    [{ build: null }, '- Build: unknown'],
+    [{ lastSync: null }, 'Last Sync: never'],
+    [{ lastSync: undefined }, 'Last Sync: unknown'],
+  ])('with %p it writes %p', (change, line) => {
+    expect(deviceInfoText({ ...FACTS, ...change }).split('\n')).toContain(line);
+  });
+
+  it('leaves the user line out when there is no user name', () => {
+    const text = deviceInfoText({ ...FACTS, userName: null });
+    expect(text.split('\n')).toHaveLength(12);
+    expect(text.endsWith('Last Sync: 3/4/2025, 10:15:00 AM')).toBe(true);
+  });
+});
+
+describe('reportBody', () => {
+  it('ends every line, the last one too, and counts the attachments', () => {
+    const body = reportBody({
+      generatedAt: '2025-03-04T05:06:07.089Z',
+      deviceText: deviceInfoText({ ...FACTS, userName: null }),
+      summaries: [
+        summaryLine({ table: 'myjobs', rows: 1 }),
+        summaryLine({ table: 'job_details', rows: 0 }),
+        summaryLine({ table: 'technicians', error: 'no such table: technicians' }),
+      ],
+      attachmentCount: 1,
+    });
+    expect(body).toBe(
+      [
+        '',
+        'Varnholt Debug Report',
+        'Generated: 2025-03-04T05:06:07.089Z',
+        '',
+        '',
+        'App Information:',
+        '- App Name: Varnholt Field',
+        '- Version: 2.1.0',
+        '- Build: 14',
+        '- Platform: android 34',
+        '',
+        'Device Information:',
+        '- Platform: android',
+        '- Version: 34',
+        '',
+        'Last Sync: 3/4/2025, 10:15:00 AM',
+        '',
+        'Table Export Summary:',
+        'myjobs: 1 rows',
+        'job_details: 0 rows',
+        'technicians: ERROR - no such table: technicians',
+        '',
+        '1 CSV files attached.',
+        '',
+      ].join('\n'),
+    );
+  });
+});
+
+describe('redactAppSetting', () => {
+  it.each([
+    ['SmtpPassword', true],
+    ['mail_pass', true],
+    ['DbPwd', true],
+    ['ClientSecret', true],
+    ['AccessToken', true],
+    ['API_KEY', true],
+    ['relay-api-key', true],
+    ['ApiKey', true],
+    ['UserName', false],
+    ['CompanyName', false],
+    ['Passage', true],
+  ])('%s is redacted: %p', (name, redacted) => {
+    const row = { name, value: 'hunter2' };
+    expect(redactAppSetting(row)).toEqual({ name, value: redacted ? '[REDACTED]' : 'hunter2' });
+  });
+});
