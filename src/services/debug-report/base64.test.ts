@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { base64Encode, Base64Writer } from './base64';
+import { base64Encode, Base64Writer, binaryToBase64 } from './base64';
 
 const nodeBase64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -34,5 +34,16 @@ describe('base64Encode', () => {
   it('encodes a text longer than one output call', () => {
     const text = 'Ä,"x"\n'.repeat(20000);
     expect(base64Encode(text)).toBe(nodeBase64(text));
+  });
+});
+
+describe('binaryToBase64', () => {
+  it('encodes like the platform for every length of the last group', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 40 }), (bytes) => {
+        const binary = String.fromCharCode(...bytes);
+        expect(binaryToBase64(binary)).toBe(Buffer.from(bytes).toString('base64'));
+      }),
+    );
   });
 });

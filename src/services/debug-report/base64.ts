@@ -3,6 +3,7 @@ const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 const PAD = '='.charCodeAt(0);
 // Arguments per String.fromCharCode call: well under every engine's limit.
 const CHARS_PER_CALL = 8192;
+const ASCII_ONLY = /^[\x00-\x7f]*$/;
 
 function charsOf(codes: Uint8Array, length: number): string {
   const parts: string[] = [];
@@ -13,9 +14,14 @@ function charsOf(codes: Uint8Array, length: number): string {
   return parts.join('');
 }
 
-/** UTF-8 of `text` into `bytes` from `at`; a lone surrogate becomes U+FFFD, as TextEncoder does. */
-function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
-  let n = at;
+let utf8Bytes = new Uint8Array(0);
+
+/** The UTF-8 bytes of text as a string of char codes 0-255; a lone surrogate becomes U+FFFD. */
+function utf8Binary(text: string): string {
+  if (ASCII_ONLY.test(text)) return text;
+  if (utf8Bytes.length < text.length * 3) utf8Bytes = new Uint8Array(text.length * 3);
+  const bytes = utf8Bytes;
+  let n = 0;
   for (let i = 0; i < text.length; i += 1) {
     let c = text.charCodeAt(i);
     if (c < 0x80) {
@@ -44,63 +50,54 @@ function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
     bytes[n++] = 0x80 | ((c >> 6) & 63);
     bytes[n++] = 0x80 | (c & 63);
   }
-  return n;
+  return charsOf(bytes, n);
 }
+
+/** Base64 of a string of char codes 0-255, for an engine without its own `btoa`. */
+export function binaryToBase64(binary: string): string {
+  const out = new Uint8Array(Math.ceil(binary.length / 3) * 4);
+  let o = 0;
+  for (let i = 0; i < binary.length; i += 3) {
+    const rest = binary.length - i;
+    const n =
+      (binary.charCodeAt(i) << 16) |
+      (rest > 1 ? binary.charCodeAt(i + 1) << 8 : 0) |
+      (rest > 2 ? binary.charCodeAt(i + 2) : 0);
+    out[o++] = CODES[n >> 18];
+    out[o++] = CODES[(n >> 12) & 63];
+    out[o++] = rest > 1 ? CODES[(n >> 6) & 63] : PAD;
+    out[o++] = rest > 2 ? CODES[n & 63] : PAD;
+  }
+  return charsOf(out, o);
+}
+
+// The platform's own encoder where there is one (phones, browsers, Node): many times faster.
+const encodeBinary: (binary: string) => string =
+  typeof globalThis.btoa === 'function' ? (binary) => globalThis.btoa(binary) : binaryToBase64;
 
 /**
  * Base64 (RFC 4648, "=" padding, no line breaks) of the UTF-8 bytes of text written piece by
- * piece, so a large export is encoded as it is built instead of held twice.
+ * piece, so a large export is encoded as it is built instead of held whole beside its CSV.
  */
 export class Base64Writer {
-  private bytes = new Uint8Array(0);
-  private out = new Uint8Array(0);
-  private carried = 0;
+  // Up to two bytes that did not fill a group of three, waiting for the next piece.
+  private carried = '';
   private pieces: string[] = [];
 
   write(text: string): void {
-    // At most three bytes per UTF-16 unit, plus the one or two bytes left from the last write.
-    const need = this.carried + text.length * 3;
-    if (this.bytes.length < need) {
-      const grown = new Uint8Array(Math.max(need, this.bytes.length * 2));
-      grown.set(this.bytes.subarray(0, this.carried));
-      this.bytes = grown;
-    }
-    const total = writeUtf8(text, this.bytes, this.carried);
-    const whole = total - (total % 3);
-    if (whole > 0) this.pieces.push(this.encode(whole));
-    this.bytes.copyWithin(0, whole, total);
-    this.carried = total - whole;
+    const binary = this.carried + utf8Binary(text);
+    const whole = binary.length - (binary.length % 3);
+    if (whole > 0) this.pieces.push(encodeBinary(binary.slice(0, whole)));
+    this.carried = binary.slice(whole);
   }
 
   /** The whole text so far; the writer is empty afterwards. */
   end(): string {
-    if (this.carried > 0) {
-      const b = this.bytes;
-      const n = (b[0] << 16) | (this.carried === 2 ? b[1] << 8 : 0);
-      const tail = [CODES[n >> 18], CODES[(n >> 12) & 63]];
-      tail.push(this.carried === 2 ? CODES[(n >> 6) & 63] : PAD, PAD);
-      this.pieces.push(String.fromCharCode(...tail));
-      this.carried = 0;
-    }
+    if (this.carried !== '') this.pieces.push(encodeBinary(this.carried));
     const text = this.pieces.join('');
+    this.carried = '';
     this.pieces = [];
     return text;
-  }
-
-  private encode(length: number): string {
-    const size = (length / 3) * 4;
-    if (this.out.length < size) this.out = new Uint8Array(size);
-    const b = this.bytes;
-    const out = this.out;
-    let o = 0;
-    for (let i = 0; i < length; i += 3) {
-      const n = (b[i] << 16) | (b[i + 1] << 8) | b[i + 2];
-      out[o++] = CODES[n >> 18];
-      out[o++] = CODES[(n >> 12) & 63];
-      out[o++] = CODES[(n >> 6) & 63];
-      out[o++] = CODES[n & 63];
-    }
-    return charsOf(out, size);
   }
 }
 

@@ -9,12 +9,7 @@ export function csvField(value: unknown): string {
 }
 
 export function csvLine(record: Record<string, unknown>, columns: readonly string[]): string {
-  let line = '';
-  for (let i = 0; i < columns.length; i += 1) {
-    if (i > 0) line += ',';
-    line += csvField(record[columns[i]]);
-  }
-  return line;
+  return columns.map((column) => csvField(record[column])).join(',');
 }
 
 /** The header is the first record's column names, never quoted; lines are joined by "\n". */

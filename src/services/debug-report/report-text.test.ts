@@ -1,5 +1,6 @@
 import {
   deviceInfoText,
+  reportJson,
   redactAppSetting,
   reportBody,
   summaryLine,
@@ -112,5 +113,22 @@ describe('redactAppSetting', () => {
   ])('%s is redacted: %p', (name, redacted) => {
     const row = { name, value: 'hunter2' };
     expect(redactAppSetting(row)).toEqual({ name, value: redacted ? '[REDACTED]' : 'hunter2' });
+  });
+});
+
+describe('reportJson', () => {
+  it('is the JSON of the report, keys in order', () => {
+    const report = {
+      subject: 'Varnholt Debug Report - 3/4/2025',
+      body: '\nLine "one"\n\ttabbed\n',
+      attachments: [
+        { filename: 'myjobs.csv', content: 'Zm9v', contentType: 'text/csv' as const },
+        { filename: 'job_details.csv', content: 'YmFy', contentType: 'text/csv' as const },
+      ],
+    };
+    expect(reportJson(report)).toBe(JSON.stringify(report));
+    expect(reportJson({ ...report, attachments: [] })).toBe(
+      JSON.stringify({ ...report, attachments: [] }),
+    );
   });
 });

@@ -96,3 +96,15 @@ export function reportBody(parts: {
   ];
   return lines.map((line) => `${line}\n`).join('');
 }
+
+/**
+ * The request body, the same text as JSON.stringify gives: Base64 contents need no escaping,
+ * so the largest strings of the report are not scanned a second time.
+ */
+export function reportJson(report: DebugReport): string {
+  const attachments = report.attachments.map(
+    (a) =>
+      `{"filename":${JSON.stringify(a.filename)},"content":"${a.content}","contentType":${JSON.stringify(a.contentType)}}`,
+  );
+  return `{"subject":${JSON.stringify(report.subject)},"body":${JSON.stringify(report.body)},"attachments":[${attachments.join(',')}]}`;
+}

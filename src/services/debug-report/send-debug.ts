@@ -1,7 +1,7 @@
 import { config, resolveServiceBaseUrl } from '@/config/config';
 
 import { buildDebugReport, messageOf, type ReportOptions } from './build-report';
-import type { DebugReportResult } from './report-text';
+import { reportJson, type DebugReportResult } from './report-text';
 
 // A relay that never answers must not leave the technician waiting with a spinner for ever.
 const SEND_TIME_LIMIT_MS = 120000;
@@ -46,7 +46,7 @@ export async function sendDebugEmail(options: ReportOptions = {}): Promise<Debug
     options.onProgress?.({ phase: 'sending' });
     // https only (loopback and the development setting aside): the relay's address is checked.
     const url = `${resolveServiceBaseUrl('relay')}/api/send-debug`;
-    const { ok, answer } = await post(url, JSON.stringify(report));
+    const { ok, answer } = await post(url, reportJson(report));
     if (ok) return { success: true };
     // Any object will do: the answer may come from the platform's own realm.
     const text = (answer as { error?: unknown } | null)?.error;
