@@ -23,7 +23,7 @@ jest.mock('@/features/notifications/notifications-screen', () => mockStubs('Noti
 jest.mock('@/features/office/placeholders', () =>
   mockStubs('NewScaleWizardScreen', 'NewScaleScreen', 'RequestCertScreen'),
 );
-jest.mock('@/features/settings/placeholders', () =>
+jest.mock('@/features/settings/screens', () =>
   mockStubs(
     'GeneralSettingsTab',
     'PersonalizationSettingsTab',

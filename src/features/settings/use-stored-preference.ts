@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** False once the screen is gone, so late answers are dropped. */
+export function useAliveRef() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/**
+ * A preference shown by a control: its initial value until the stored one is read (once, when
+ * the screen opens), and a change that shows at once and is stored right after. A failed read
+ * or write is not reported: the control keeps what it shows.
+ */
+export function useStoredPreference<T>(
+  read: () => Promise<T>,
+  write: (value: T) => Promise<void>,
+  initial: T,
+): [T, (value: T) => Promise<void>] {
+  const [value, setValue] = useState<T>(initial);
+  const alive = useAliveRef();
+
+  useEffect(() => {
+    read().then(
+      (stored) => {
+        if (alive.current) setValue(stored);
+      },
+      () => {},
+    );
+    // Read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const change = useCallback(
+    async (next: T) => {
+      setValue(next);
+      try {
+        await write(next);
+      } catch {
+        // Not reported: the control keeps the position it took.
+      }
+    },
+    [write],
+  );
+
+  return [value, change];
+}
