@@ -135,7 +135,7 @@ describe('settings', () => {
       app.backend.emails as {
         kind: string;
         body: string;
-        attachments: { filename: string; content: string }[];
+        csv: { filename: string; text: string }[];
       }[]
     ).filter((e) => e.kind === 'debug');
     expect(reports).toHaveLength(1);
@@ -143,14 +143,12 @@ describe('settings', () => {
       (r: { path: string }) => r.path === '/api/send-debug',
     );
     expect(posted[0].headers['x-api-key']).toBe(app.backend.apiKey);
-    const decoded = reports[0].attachments.map((a) =>
-      Buffer.from(a.content, 'base64').toString('utf8'),
-    );
+    const decoded = reports[0].csv.map((file) => file.text);
     for (const text of [posted[0].rawBody, reports[0].body, ...decoded]) {
       expect(text).not.toContain('demo123');
       expect(text).not.toContain(app.backend.apiKey);
     }
-    expect(reports[0].attachments.map((a) => a.filename)).toContain('job_details.csv');
+    expect(reports[0].csv.map((file) => file.filename)).toContain('job_details.csv');
     expect(reports[0].body).toContain('\nUser: Dana Marsh\n');
 
     // A relay that fails: its own message, and the button is usable again.

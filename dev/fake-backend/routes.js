@@ -1,6 +1,7 @@
 'use strict';
 
 const { NO_UPDATES } = require('./data');
+const { readDebugAttachments } = require('./debug-report');
 const { escapeHtml } = require('./wire');
 
 // Parameter names are matched exactly, case included, as the real back end's wire format
@@ -220,9 +221,12 @@ function acceptEmail(kind, relay, required) {
         payload.attachments.every((a) => a && a.filename && typeof a.content === 'string');
       if (!valid) return json({ success: false, error: 'Invalid attachments' }, 400);
     }
+    const debug = kind === 'debug' ? readDebugAttachments(payload.attachments) : {};
+    if (debug.error) return json({ success: false, error: debug.error }, 400);
     const messageId = ctx.backend.nextMessageId();
     ctx.backend.emails.push({
       ...payload,
+      ...(debug.csv ? { csv: debug.csv } : {}),
       kind,
       relay,
       path: ctx.path,

@@ -53,7 +53,6 @@ async function seedAccount() {
   );
 }
 
-const decode = (content: string) => Buffer.from(content, 'base64').toString('utf8');
 const sent = () => fb.emails[fb.emails.length - 1];
 const debugRequest = () => fb.requests.filter((r) => r.path === '/api/send-debug').at(-1)!;
 
@@ -84,7 +83,8 @@ describe('sendDebugEmail', () => {
       ['job_details.csv', 'text/csv'],
       ['appsettings.csv', 'text/csv'],
     ]);
-    const [jobs, details, settings] = email.attachments!.map((a) => decode(a.content));
+    // The relay's own reading of the Base64.
+    const [jobs, details, settings] = email.csv!.map((file) => file.text);
     expect(jobs).toBe(
       'JobID,Name,Company,DateScheduled,TimeStartScheduled,EstimatedTimeComplete,Notes\n' +
         `9001,"O'Neill Feed, Grain",,,,,`,
