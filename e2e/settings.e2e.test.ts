@@ -2,7 +2,7 @@
 // report the fake relay records, the older one-page screen, and Factory Reset back to sign-in.
 import type { Page } from 'playwright-core';
 
-import { byText, startHarness, type AppHarness } from './support';
+import { byText, signIn, startHarness, type AppHarness } from './support';
 
 let app: AppHarness;
 
@@ -13,15 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function signIn(page: Page) {
-  await byText(page, 'Welcome to Varnholt').waitFor();
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo123');
-  await byText(page, 'Authenticate').click();
-  await byText(page, 'Welcome to Varnholt').waitFor({ state: 'hidden', timeout: 20000 });
-  await page.waitForURL((url) => url.pathname === '/');
-}
 
 async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();

@@ -9,7 +9,7 @@ import { useTheme } from '@/theme';
 import { Text, ThemedButton } from '@/ui';
 
 import { MutedText, SettingsCard, SettingsPage } from './settings-kit';
-import { useAliveRef } from './use-stored-preference';
+import { useAlive } from '@/lib/hooks/use-alive';
 
 const LOGO = require('../../../assets/icon.png');
 
@@ -41,7 +41,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 function useSendDebug() {
-  const alive = useAliveRef();
+  const alive = useAlive();
   const [sending, setSending] = useState(false);
   const [progress, setProgress] = useState<ReportProgress | null>(null);
 

@@ -14,7 +14,7 @@ import { Text } from '@/ui';
 
 import { DisplayOptions } from './display-options';
 import { SettingsCard, SettingsPage } from './settings-kit';
-import { useAliveRef } from './use-stored-preference';
+import { useAlive } from '@/lib/hooks/use-alive';
 import { WeightGroupDialog } from './weight-group-dialog';
 import {
   listsForDone,
@@ -43,7 +43,7 @@ function readOptions(): WeightGroupOption[] | null {
 }
 
 function useDefaultWeightGroups() {
-  const alive = useAliveRef();
+  const alive = useAlive();
   const [names, setNames] = useState<unknown[]>([]);
   const [options, setOptions] = useState<WeightGroupOption[]>([]);
   const [selection, setSelection] = useState<Record<number, boolean>>({});

@@ -20,13 +20,14 @@ import { MaintenanceCard } from './maintenance-card';
 import { NotificationsSwitch } from './notifications-switch';
 import { MutedText, SettingsCard, SettingsPage, SwitchRow } from './settings-kit';
 import { SyncSettingsCard } from './sync-settings-card';
-import { useAliveRef, useStoredPreference } from './use-stored-preference';
+import { useStoredPreference } from './use-stored-preference';
+import { useAlive } from '@/lib/hooks/use-alive';
 import { useThemeChoice } from './use-theme-choice';
 
 /** The chosen home layout; on each loss of focus it is announced when it differs from the one
  * read at opening. Nothing else reads it: the home screen has one layout. */
 function useHomeLayout() {
-  const alive = useAliveRef();
+  const alive = useAlive();
   const [layout, setLayout] = useState<HomeLayout>('classic');
   const chosen = useRef<HomeLayout>('classic');
   const atOpening = useRef<HomeLayout>('classic');

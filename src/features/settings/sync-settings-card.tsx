@@ -17,7 +17,8 @@ import { Text } from '@/ui';
 
 import { autoPublishShown, autoPublishToStore, nextSyncInterval } from './account-rules';
 import { SettingRow, SettingsCard, SwitchRow } from './settings-kit';
-import { useAliveRef, useStoredPreference } from './use-stored-preference';
+import { useStoredPreference } from './use-stored-preference';
+import { useAlive } from '@/lib/hooks/use-alive';
 
 async function quietly(step: () => unknown): Promise<void> {
   try {
@@ -28,7 +29,7 @@ async function quietly(step: () => unknown): Promise<void> {
 }
 
 function useReadOnce<T>(read: () => Promise<T>, apply: (value: T) => void) {
-  const alive = useAliveRef();
+  const alive = useAlive();
   useEffect(() => {
     read().then(
       (value) => alive.current && apply(value),

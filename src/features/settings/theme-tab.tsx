@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { getHeaderColor, HEADER_COLORS, setHeaderColor } from '@/lib/storage/preferences';
@@ -8,7 +8,7 @@ import { Text } from '@/ui';
 
 import { SettingsCard, SettingsPage } from './settings-kit';
 import { ThemePreviews } from './theme-previews';
-import { useAliveRef } from './use-stored-preference';
+import { useStoredPreference } from './use-stored-preference';
 import { useThemeChoice } from './use-theme-choice';
 
 const SWATCHES = Object.entries(HEADER_COLORS);
@@ -59,29 +59,20 @@ function Swatch({
 }
 
 export function ThemeSettingsTab() {
-  const alive = useAliveRef();
   const { choice, setThemePref, theme } = useThemeChoice();
-  const [headerKey, setHeaderKey] = useState('default');
-
-  useEffect(() => {
-    getHeaderColor().then(
-      (key) => alive.current && setHeaderKey(key),
-      () => {},
-    );
-  }, [alive]);
-
-  // The root layout picks the stored key up within half a second.
-  const setHeaderColorPref = useCallback(
+  // The root layout picks the stored key up within half a second; the theme is handed the
+  // tab's own choice again, which as a rule changes nothing.
+  const storeAndApply = useCallback(
     async (key: string) => {
-      setHeaderKey(key);
-      try {
-        await setHeaderColor(key);
-      } catch {
-        return;
-      }
+      await setHeaderColor(key);
       theme?.setPreference(choice);
     },
     [theme, choice],
+  );
+  const [headerKey, setHeaderColorPref] = useStoredPreference(
+    getHeaderColor,
+    storeAndApply,
+    'default',
   );
 
   return (

@@ -5,7 +5,7 @@ import { getCredentials, saveCredentials } from '@/lib/storage/credentials';
 import { AUTH_REQUEST_FAILED, refusalText } from '@/features/shell/authenticate';
 
 import { STATUS_AUTHENTICATING, STATUS_INITIAL, STATUS_LOADED, welcomeText } from './account-rules';
-import { useAliveRef } from './use-stored-preference';
+import { useAlive } from '@/lib/hooks/use-alive';
 
 /**
  * The credentials card. The stored password is never read into the form: the field stays
@@ -13,7 +13,7 @@ import { useAliveRef } from './use-stored-preference';
  * password as it is in the store at that moment.
  */
 export function useCredentialsForm() {
-  const alive = useAliveRef();
+  const alive = useAlive();
   const [username, setUsername] = useState('');
   const [password, setPasswordText] = useState('');
   const [passwordTouched, setPasswordTouched] = useState(false);

@@ -1,16 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-/** False once the screen is gone, so late answers are dropped. */
-export function useAliveRef() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
+import { useAlive } from '@/lib/hooks/use-alive';
 
 /**
  * A preference shown by a control: its initial value until the stored one is read (once, when
@@ -23,7 +13,7 @@ export function useStoredPreference<T>(
   initial: T,
 ): [T, (value: T) => Promise<void>] {
   const [value, setValue] = useState<T>(initial);
-  const alive = useAliveRef();
+  const alive = useAlive();
 
   useEffect(() => {
     read().then(

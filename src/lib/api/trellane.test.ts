@@ -1,6 +1,7 @@
 import axios, { AxiosError } from 'axios';
 
-import { startFakeBackend, type FakeBackend } from '../../../dev/fake-backend';
+import type { FakeBackend } from '../../../dev/fake-backend';
+import { withFakeRelay } from '../../../test/fake-relay';
 
 import {
   fetchTrellaneCustomers,
@@ -12,26 +13,10 @@ import {
   sendCertRequestEmail,
 } from './trellane';
 
+const relay = withFakeRelay();
 let fb: FakeBackend;
 let logged: string[];
-
-beforeAll(async () => {
-  fb = await startFakeBackend({ port: 0 });
-});
-afterAll(() => fb.close());
-
-beforeEach(() => {
-  fb.reset();
-  process.env.EXPO_PUBLIC_RELAY_BASE_URL = fb.url;
-  process.env.EXPO_PUBLIC_RELAY_API_KEY = fb.apiKey;
-  logged = [];
-  for (const level of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
-      logged.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
-    });
-  }
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => ({ fb, logged } = relay));
 
 const lastRequest = () => fb.requests[fb.requests.length - 1];
 

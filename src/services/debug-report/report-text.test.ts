@@ -16,25 +16,25 @@ const FACTS: DeviceFacts = {
   userName: 'Dana Marsh',
 };
 
+// Lines 1 to 12 of the device text for FACTS.
+const DEVICE_LINES = [
+  '',
+  'App Information:',
+  '- App Name: Varnholt Field',
+  '- Version: 2.1.0',
+  '- Build: 14',
+  '- Platform: android 34',
+  '',
+  'Device Information:',
+  '- Platform: android',
+  '- Version: 34',
+  '',
+  'Last Sync: 3/4/2025, 10:15:00 AM',
+];
+
 describe('deviceInfoText', () => {
   it('writes the app, the device, the last sync and the user, one per line', () => {
-    expect(deviceInfoText(FACTS)).toBe(
-      [
-        '',
-        'App Information:',
-        '- App Name: Varnholt Field',
-        '- Version: 2.1.0',
-        '- Build: 14',
-        '- Platform: android 34',
-        '',
-        'Device Information:',
-        '- Platform: android',
-        '- Version: 34',
-        '',
-        'Last Sync: 3/4/2025, 10:15:00 AM',
-        'User: Dana Marsh',
-      ].join('\n'),
-    );
+    expect(deviceInfoText(FACTS)).toBe([...DEVICE_LINES, 'User: Dana Marsh'].join('\n'));
   });
 
   it.each([
@@ -72,18 +72,7 @@ describe('reportBody', () => {
         'Varnholt Debug Report',
         'Generated: 2025-03-04T05:06:07.089Z',
         '',
-        '',
-        'App Information:',
-        '- App Name: Varnholt Field',
-        '- Version: 2.1.0',
-        '- Build: 14',
-        '- Platform: android 34',
-        '',
-        'Device Information:',
-        '- Platform: android',
-        '- Version: 34',
-        '',
-        'Last Sync: 3/4/2025, 10:15:00 AM',
+        ...DEVICE_LINES,
         '',
         'Table Export Summary:',
         'myjobs: 1 rows',

@@ -1,4 +1,4 @@
-import { startFakeBackend, type FakeBackend } from '../../../dev/fake-backend';
+import { withFakeRelay } from '../../../test/fake-relay';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
 import { setLastUpdated } from '@/lib/storage/app';
 import { saveCredentials } from '@/lib/storage/credentials';
@@ -7,30 +7,10 @@ import { arrayToCSV } from './csv';
 import type { ReportProgress } from './build-report';
 import { sendDebugEmail, setSendTimeLimitForTesting, TIMED_OUT } from './send-debug';
 
-let fb: FakeBackend;
-let logged: string[];
+const relay = withFakeRelay();
 
-beforeAll(async () => {
-  fb = await startFakeBackend({ port: 0 });
-});
-afterAll(() => fb.close());
-
-beforeEach(() => {
-  fb.reset();
-  process.env.EXPO_PUBLIC_RELAY_BASE_URL = fb.url;
-  process.env.EXPO_PUBLIC_RELAY_API_KEY = fb.apiKey;
-  logged = [];
-  for (const level of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
-      logged.push(parts.map(String).join(' '));
-    });
-  }
-  runMigrations();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setSendTimeLimitForTesting(null);
-});
+beforeEach(() => runMigrations());
+afterEach(() => setSendTimeLimitForTesting(null));
 
 const PASSWORD = 'pw-Zq81-never-sent';
 
@@ -53,8 +33,8 @@ async function seedAccount() {
   );
 }
 
-const sent = () => fb.emails[fb.emails.length - 1];
-const debugRequest = () => fb.requests.filter((r) => r.path === '/api/send-debug').at(-1)!;
+const sent = () => relay.fb.emails[relay.fb.emails.length - 1];
+const debugRequest = () => relay.fb.requests.filter((r) => r.path === '/api/send-debug').at(-1)!;
 
 describe('sendDebugEmail', () => {
   it('posts subject, body and one CSV per table with rows, the key only in its header', async () => {
@@ -64,10 +44,10 @@ describe('sendDebugEmail', () => {
     await expect(sendDebugEmail()).resolves.toEqual({ success: true });
 
     const request = debugRequest();
-    expect(request.headers['x-api-key']).toBe(fb.apiKey);
+    expect(request.headers['x-api-key']).toBe(relay.fb.apiKey);
     expect(request.headers['content-type']).toBe('application/json');
     expect(Object.keys(request.body)).toEqual(['subject', 'body', 'attachments']);
-    expect(request.rawBody).not.toContain(fb.apiKey);
+    expect(request.rawBody).not.toContain(relay.fb.apiKey);
     expect(request.rawBody).not.toContain(PASSWORD);
 
     const email = sent();
@@ -159,11 +139,11 @@ describe('sendDebugEmail', () => {
       () => (process.env.EXPO_PUBLIC_RELAY_API_KEY = 'wrong'),
       'Invalid or missing API key',
     ],
-    ['status 401', () => fb.setSwitch('send-debug', { status: 401 }), 'Simulated HTTP 401'],
-    ['status 500', () => fb.setSwitch('send-debug', { status: 500 }), 'Simulated HTTP 500'],
+    ['status 401', () => relay.fb.setSwitch('send-debug', { status: 401 }), 'Simulated HTTP 401'],
+    ['status 500', () => relay.fb.setSwitch('send-debug', { status: 500 }), 'Simulated HTTP 500'],
     [
       'an error status without a text',
-      () => fb.setSwitch('send-debug', { status: 502, body: { success: false } }),
+      () => relay.fb.setSwitch('send-debug', { status: 502, body: { success: false } }),
       'Failed to send debug email',
     ],
   ])('gives the relay’s own error for %s', async (_, arrange, error) => {
@@ -178,16 +158,16 @@ describe('sendDebugEmail', () => {
     ['no answer in time', { delayMs: 2000 }, new RegExp(TIMED_OUT.replace('.', '\\.'))],
   ])('fails with the failure’s message for %s, logging it alone', async (_, sw, error) => {
     setSendTimeLimitForTesting(300);
-    fb.setSwitch('send-debug', sw);
+    relay.fb.setSwitch('send-debug', sw);
     const result = await sendDebugEmail();
     expect(result).toEqual({ success: false, error: expect.stringMatching(error) });
-    expect(logged).toEqual([`[SendDebug] Error: ${(result as { error: string }).error}`]);
+    expect(relay.logged).toEqual([`[SendDebug] Error: ${(result as { error: string }).error}`]);
   });
 
   it('refuses a plain-http relay that is not this device', async () => {
     process.env.EXPO_PUBLIC_RELAY_BASE_URL = 'http://relay.example.com';
     const result = await sendDebugEmail();
     expect(result).toEqual({ success: false, error: expect.stringMatching(/must use https/) });
-    expect(fb.requests).toEqual([]);
+    expect(relay.fb.requests).toEqual([]);
   });
 });
