@@ -99,6 +99,8 @@ describe('settings', () => {
     await byText(page, 'Credentials loaded').waitFor();
     await app.screenshot(page, 'settings-account');
 
+    // A setting whose name says it is a secret, for the debug report below.
+    app.backend.data.appSettings.push({ SettingName: 'SmtpPassword', SettingValue: 'smtp-9x' });
     // Hold one download back so the dialog is seen mid-way.
     app.backend.setSwitch('get_customers.aspx', { delayMs: 1500, times: 1 });
     await byText(page, 'Resync All').click();
@@ -140,6 +142,9 @@ describe('settings', () => {
       expect(text).not.toContain(app.backend.apiKey);
     }
     expect(reports[0].csv.map((file) => file.filename)).toContain('job_details.csv');
+    const settings = reports[0].csv.find((file) => file.filename === 'appsettings.csv')!.text;
+    expect(settings).toContain('\nSmtpPassword,[REDACTED]');
+    expect(posted[0].rawBody + decoded.join('')).not.toContain('smtp-9x');
     expect(reports[0].body).toContain('\nUser: Dana Marsh\n');
 
     // A relay that fails: its own message, and the button is usable again.
