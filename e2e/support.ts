@@ -105,11 +105,11 @@ export function byText(page: Page, text: string) {
   return page.getByText(text, { exact: true });
 }
 
-/** Signs in as the demo user from the sign-in dialog and waits for the home screen. */
-export async function signIn(page: Page) {
+/** Signs the demo user in through the sign-in dialog and waits for the home screen. */
+export async function signIn(page: Page, username = 'demo', password = 'demo123') {
   await byText(page, 'Welcome to Varnholt').waitFor();
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo123');
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
   await byText(page, 'Authenticate').click();
   await byText(page, 'Welcome to Varnholt').waitFor({ state: 'hidden', timeout: 20000 });
   await page.waitForURL((url) => url.pathname === '/');

@@ -1,20 +1,31 @@
 import { startFakeBackend, type FakeBackend } from '../dev/fake-backend';
 
+export type FakeRelay = { fb: FakeBackend; logged: string[] };
+
 /**
- * One fake back end for a test file, reset before each test, with the app's relay settings
- * pointed at it. Gives a getter, since the server starts in `beforeAll`.
+ * The fake relay on a free port for one test file: reset before each test, with the app's relay
+ * settings pointed at it and every console line kept (instead of printed) in `logged`.
  */
-export function fakeRelayPerFile(): () => FakeBackend {
-  let fb: FakeBackend;
+export function withFakeRelay(): FakeRelay {
+  const relay = { logged: [] as string[] } as FakeRelay;
   beforeAll(async () => {
-    fb = await startFakeBackend({ port: 0 });
+    relay.fb = await startFakeBackend({ port: 0 });
   });
-  afterAll(() => fb.close());
+  afterAll(() => relay.fb.close());
   beforeEach(() => {
-    fb.reset();
-    process.env.EXPO_PUBLIC_RELAY_BASE_URL = fb.url;
-    process.env.EXPO_PUBLIC_EMAIL_RELAY_BASE_URL = fb.emailRelayUrl;
-    process.env.EXPO_PUBLIC_RELAY_API_KEY = fb.apiKey;
+    relay.fb.reset();
+    process.env.EXPO_PUBLIC_RELAY_BASE_URL = relay.fb.url;
+    process.env.EXPO_PUBLIC_EMAIL_RELAY_BASE_URL = relay.fb.emailRelayUrl;
+    process.env.EXPO_PUBLIC_RELAY_API_KEY = relay.fb.apiKey;
+    relay.logged.length = 0;
+    for (const level of ['log', 'error', 'warn'] as const) {
+      jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+        relay.logged.push(
+          parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '),
+        );
+      });
+    }
   });
-  return () => fb;
+  afterEach(() => jest.restoreAllMocks());
+  return relay;
 }

@@ -128,6 +128,25 @@ describe('relay', () => {
     expect(fb.emails).toEqual([expect.objectContaining({ ...email, kind, relay })]);
   });
 
+  it('decodes the CSV attachments of a debug report, and refuses broken ones', async () => {
+    const headers = { 'x-api-key': KEY };
+    const report = (content: string, contentType = 'text/csv') => ({
+      subject: 'Report',
+      body: 'Text',
+      attachments: [{ filename: 'myjobs.csv', content, contentType }],
+    });
+    const csv = 'JobID,Name\n1,Müller';
+    await client().post('/api/send-debug', report(Buffer.from(csv).toString('base64')), {
+      headers,
+    });
+    expect(fb.emails[0].csv).toEqual([{ filename: 'myjobs.csv', text: csv }]);
+    for (const bad of [report('not base64!'), report('Zm9v', 'text/plain')]) {
+      const res = await client().post('/api/send-debug', bad, { headers });
+      expect(res.status).toBe(400);
+    }
+    expect(fb.emails).toHaveLength(1);
+  });
+
   it('lists the scales of a site, with refresh only when asked', async () => {
     const res = await client().get('/api/trellane/scales', {
       params: { site_id: 11, refresh: 'true' },

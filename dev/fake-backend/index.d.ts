@@ -84,6 +84,8 @@ export interface RecordedEmail {
   from?: string;
   replyTo?: string;
   attachments?: { filename: string; content: string; contentType?: string }[];
+  /** Debug reports only: each attachment's file name and its decoded CSV text. */
+  csv?: { filename: string; text: string }[];
   [key: string]: unknown;
 }
 

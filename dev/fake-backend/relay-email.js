@@ -3,6 +3,8 @@
 // The relay's e-mail endpoints: every accepted e-mail is recorded with the headers it came with,
 // and `emailFault` names the ways a relay fails, as switches for any e-mail path.
 
+const { readDebugAttachments } = require('./debug-report');
+
 const json = (body, status = 200) => ({ status, json: body });
 
 function acceptEmail(kind, relay, required) {
@@ -25,9 +27,12 @@ function acceptEmail(kind, relay, required) {
         payload.attachments.every((a) => a && a.filename && typeof a.content === 'string');
       if (!valid) return json({ success: false, error: 'Invalid attachments' }, 400);
     }
+    const debug = kind === 'debug' ? readDebugAttachments(payload.attachments) : {};
+    if (debug.error) return json({ success: false, error: debug.error }, 400);
     const messageId = ctx.backend.nextMessageId();
     ctx.backend.emails.push({
       ...payload,
+      ...(debug.csv ? { csv: debug.csv } : {}),
       kind,
       relay,
       path: ctx.path,

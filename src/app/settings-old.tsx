@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/features/settings/placeholders';
+export { SettingsScreen as default } from '@/features/settings/screens';

@@ -1,7 +1,8 @@
 import * as NetInfo from '@react-native-community/netinfo';
 
 import { emailFault } from '../../dev/fake-backend';
-import { fakeRelayPerFile } from '../../test/fake-relay';
+import type { FakeBackend } from '../../dev/fake-backend';
+import { withFakeRelay } from '../../test/fake-relay';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
 import { queueCertRequest, type CertRequestPayload } from '@/lib/db/certRequests';
 
@@ -12,10 +13,10 @@ const net = NetInfo as unknown as {
   __reset: () => void;
 };
 
-const fakeRelay = fakeRelayPerFile();
-let fb: ReturnType<typeof fakeRelay>;
+const relay = withFakeRelay();
+let fb: FakeBackend;
 beforeEach(() => {
-  fb = fakeRelay();
+  fb = relay.fb;
   net.__reset();
   runMigrations();
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,1 +1,1 @@
-export { AboutSettingsTab as default } from '@/features/settings/placeholders';
+export { AboutSettingsTab as default } from '@/features/settings/screens';

@@ -1,1 +1,1 @@
-export { AccountSettingsTab as default } from '@/features/settings/placeholders';
+export { AccountSettingsTab as default } from '@/features/settings/screens';

@@ -1,1 +1,1 @@
-export { GeneralSettingsTab as default } from '@/features/settings/placeholders';
+export { GeneralSettingsTab as default } from '@/features/settings/screens';

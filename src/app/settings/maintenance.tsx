@@ -1,1 +1,1 @@
-export { MaintenanceSettingsTab as default } from '@/features/settings/placeholders';
+export { MaintenanceSettingsTab as default } from '@/features/settings/screens';

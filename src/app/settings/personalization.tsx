@@ -1,1 +1,1 @@
-export { PersonalizationSettingsTab as default } from '@/features/settings/placeholders';
+export { PersonalizationSettingsTab as default } from '@/features/settings/screens';

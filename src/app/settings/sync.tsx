@@ -1,1 +1,1 @@
-export { SyncSettingsTab as default } from '@/features/settings/placeholders';
+export { SyncSettingsTab as default } from '@/features/settings/screens';

@@ -1,1 +1,1 @@
-export { ThemeSettingsTab as default } from '@/features/settings/placeholders';
+export { ThemeSettingsTab as default } from '@/features/settings/screens';

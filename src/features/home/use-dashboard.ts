@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { getPublishQueueCount } from '@/lib/db/inspections';
+import { useAlive, type Alive } from '@/lib/hooks/use-alive';
 import { getLastUpdated } from '@/lib/storage/app';
 import {
   getHeaderColor,
@@ -26,11 +27,11 @@ import { isBlank, publishFailureMessage, publishResultMessage } from './home-rul
 import { syncForHome, type RefreshForm } from './home-sync';
 import { useLastSyncText } from './use-dashboard-feeds';
 
+export { useAlive };
+
 export const SEARCH_DELAY_MS = 250;
 
 export type Display = { showFullName: boolean; showGreeting: boolean; showCompany: boolean };
-
-type Alive = RefObject<boolean>;
 
 function ignoreFailure(run: () => void) {
   try {
@@ -38,18 +39,6 @@ function ignoreFailure(run: () => void) {
   } catch {
     // The value shown before stays.
   }
-}
-
-/** False once the screen is gone, so late answers are dropped instead of set. */
-export function useAlive(): Alive {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }
 
 export function useJobs(alive: Alive) {

@@ -1,14 +1,15 @@
 import { emailFault } from '../../../dev/fake-backend';
-import { fakeRelayPerFile } from '../../../test/fake-relay';
+import type { FakeBackend } from '../../../dev/fake-backend';
+import { withFakeRelay } from '../../../test/fake-relay';
 import { getAllRows, getDb } from '@/lib/db/database';
 import { ensureNewScaleRequestsTable, type NewScaleRequest } from '@/lib/db/newScaleRequests';
 
 import { submitNewScaleRequest } from './new-scale-submit';
 
-const fakeRelay = fakeRelayPerFile();
-let fb: ReturnType<typeof fakeRelay>;
+const relay = withFakeRelay();
+let fb: FakeBackend;
 beforeEach(() => {
-  fb = fakeRelay();
+  fb = relay.fb;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

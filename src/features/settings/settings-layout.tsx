@@ -42,8 +42,9 @@ export function SettingsLayout() {
       {TABS.map((tab) => (
         <TopTabs.Screen key={tab.name} name={tab.name} options={{ title: tab.title }} />
       ))}
-      <TopTabs.Screen name="maintenance" options={{ title: 'Maintenance' }} />
-      <TopTabs.Screen name="sync" options={{ title: 'Sync Settings' }} />
+      {/* Drawn only when opened: otherwise their cards would run beside the Account tab's. */}
+      <TopTabs.Screen name="maintenance" options={{ title: 'Maintenance', lazy: true }} />
+      <TopTabs.Screen name="sync" options={{ title: 'Sync Settings', lazy: true }} />
     </TopTabs>
   );
 }

@@ -31,7 +31,7 @@ async function guarded(step: () => unknown): Promise<void> {
   }
 }
 
-function refusalText(answer: unknown): string {
+export function refusalText(answer: unknown): string {
   const message = (answer as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : AUTH_REFUSED_FALLBACK;
 }

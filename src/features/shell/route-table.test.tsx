@@ -23,7 +23,7 @@ jest.mock('@/features/notifications/notifications-screen', () => mockStubs('Noti
 jest.mock('@/features/office/new-scale-wizard-screen', () => mockStubs('NewScaleWizardScreen'));
 jest.mock('@/features/office/new-scale-screen', () => mockStubs('NewScaleScreen'));
 jest.mock('@/features/office/request-cert-screen', () => mockStubs('RequestCertScreen'));
-jest.mock('@/features/settings/placeholders', () =>
+jest.mock('@/features/settings/screens', () =>
   mockStubs(
     'GeneralSettingsTab',
     'PersonalizationSettingsTab',

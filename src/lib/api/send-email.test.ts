@@ -1,12 +1,13 @@
 import { emailFault } from '../../../dev/fake-backend';
-import { fakeRelayPerFile } from '../../../test/fake-relay';
+import type { FakeBackend } from '../../../dev/fake-backend';
+import { withFakeRelay } from '../../../test/fake-relay';
 
 import { sendEmail, type SendEmailRequest } from './send-email';
 
-const fakeRelay = fakeRelayPerFile();
-let fb: ReturnType<typeof fakeRelay>;
+const relay = withFakeRelay();
+let fb: FakeBackend;
 beforeEach(() => {
-  fb = fakeRelay();
+  fb = relay.fb;
 });
 afterEach(() => jest.useRealTimers());
 

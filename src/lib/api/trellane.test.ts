@@ -1,6 +1,7 @@
 import axios, { AxiosError } from 'axios';
 
-import { fakeRelayPerFile } from '../../../test/fake-relay';
+import type { FakeBackend } from '../../../dev/fake-backend';
+import { withFakeRelay } from '../../../test/fake-relay';
 
 import {
   fetchTrellaneCustomers,
@@ -12,20 +13,10 @@ import {
   sendCertRequestEmail,
 } from './trellane';
 
-const fakeRelay = fakeRelayPerFile();
-let fb: ReturnType<typeof fakeRelay>;
+const relay = withFakeRelay();
+let fb: FakeBackend;
 let logged: string[];
-
-beforeEach(() => {
-  fb = fakeRelay();
-  logged = [];
-  for (const level of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
-      logged.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
-    });
-  }
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => ({ fb, logged } = relay));
 
 const lastRequest = () => fb.requests[fb.requests.length - 1];
 
