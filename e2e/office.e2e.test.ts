@@ -2,7 +2,7 @@
 // sent when the page comes back online, and a two-scale new-scale request through the wizard.
 import type { Page } from 'playwright-core';
 
-import { byText, signIn, startHarness, type AppHarness } from './support';
+import { byText, fillSteady, signIn, startHarness, type AppHarness } from './support';
 
 let app: AppHarness;
 
@@ -170,10 +170,10 @@ describe('office requests', () => {
     await byText(page, 'Welcome to Varnholt').waitFor();
     await byText(page, 'Skip for now').click();
     await byText(page, 'Scale Information').waitFor();
-    await page.getByLabel('Customer Name').fill('Harbor Point');
+    await fillSteady(page.getByLabel('Customer Name'), 'Harbor Point');
     await byText(page, 'Lab').click();
-    await page.getByLabel('Serial Number').fill('HP-7');
-    await page.getByLabel('Capacity', { exact: true }).fill('300');
+    await fillSteady(page.getByLabel('Serial Number'), 'HP-7');
+    await fillSteady(page.getByLabel('Capacity', { exact: true }), '300');
     await app.screenshot(page, 'office-old-form');
     const before = emails().length;
     app.backend.setSwitch('/relay2/api/send-email', { nonJson: true, times: 1 });
@@ -183,9 +183,9 @@ describe('office requests', () => {
 
     await page.goto(`${app.url}/new-scale-old`);
     await byText(page, 'Skip for now').click();
-    await page.getByLabel('Customer Name').fill('Harbor Point');
-    await page.getByLabel('Serial Number').fill('HP-8');
-    await page.getByLabel('Capacity', { exact: true }).fill('300');
+    await fillSteady(page.getByLabel('Customer Name'), 'Harbor Point');
+    await fillSteady(page.getByLabel('Serial Number'), 'HP-8');
+    await fillSteady(page.getByLabel('Capacity', { exact: true }), '300');
     const done = await nextDialog(page, () => byText(page, 'Submit Request').click());
     expect(done).toBe('Success\n\nNew scale request submitted successfully!');
     const sent = emails()[emails().length - 1] as Email & { relay: string; body: string };

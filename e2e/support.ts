@@ -1,7 +1,13 @@
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startWebServer } = require('../scripts/serve-web.js');
@@ -166,4 +172,18 @@ export function queueDialogs(page: Page): DialogQueue {
       accept = value;
     },
   };
+}
+
+/**
+ * Types `text` into a field and waits until the field holds it: on a loaded machine a screen that
+ * has just appeared may still replace its first state, and a value typed into that is lost.
+ */
+export async function fillSteady(field: Locator, text: string, timeout = 10000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    await field.fill(text);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    if ((await field.inputValue()) === text) return;
+    if (Date.now() > until) throw new Error(`The field did not keep "${text}"`);
+  }
 }
