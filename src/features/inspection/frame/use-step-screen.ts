@@ -310,7 +310,9 @@ export function useSwipe(move: (direction: 1 | -1) => void): GestureResponderHan
     () => ({
       onStartShouldSetResponder: () => true,
       onMoveShouldSetResponder: () => false,
-      onResponderTerminationRequest: () => true,
+      // In the browser a drag across the screen also selects text: that must not end the swipe.
+      onResponderTerminationRequest: (event: GestureResponderEvent) =>
+        (event.nativeEvent as { type?: string } | undefined)?.type !== 'selectionchange',
       onResponderGrant: (event: GestureResponderEvent) => {
         start.current = event.nativeEvent.pageX;
       },

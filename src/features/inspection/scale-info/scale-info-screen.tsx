@@ -76,9 +76,15 @@ export function ScaleInfoScreen() {
   );
 
   const openHistory = () => {
-    const url = scaleHistoryUrl(getApiBaseUrl(), record);
-    if (!url) return;
-    openBrowserAsync(url).catch((e: unknown) => console.log(TAG, 'Opening the history failed:', e));
+    try {
+      const url = scaleHistoryUrl(getApiBaseUrl(), record);
+      if (url) {
+        openBrowserAsync(url).catch((e: unknown) => console.log(TAG, 'History failed:', e));
+      }
+    } catch (e) {
+      // An installation without the back end's address has no history page to open.
+      console.log(TAG, 'No history address:', e instanceof Error ? e.message : e);
+    }
   };
 
   const confirm = async () => {
