@@ -1,0 +1,51 @@
+import { Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { execSQL, runMigrations } from '@/lib/db/database';
+import { getDraft, type InspectionPayload } from '@/lib/db/inspections';
+
+import * as screens from '../screens';
+
+export const JOB_DETAIL_ID = 5;
+export const JOB_ID = 9;
+
+/** One stored scale of job 9, with its server record. */
+export function storeScale(payload: Record<string, unknown>, jobDetailId = JOB_DETAIL_ID) {
+  runMigrations();
+  execSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, ?, ?, ?)', [
+    jobDetailId,
+    JOB_ID,
+    31,
+    JSON.stringify(payload),
+  ]);
+}
+
+/** The step at `route` (for example "inspect/load-f") for the stored scale, above a job screen. */
+export function openStep(route: string, jobDetailId = JOB_DETAIL_ID) {
+  return renderRouter(
+    {
+      _layout: () => <Stack />,
+      index: () => <Text>home</Text>,
+      'jobs/[jobId]': () => <Text>job screen</Text>,
+      'inspect/scale-info': screens.ScaleInfoScreen,
+      'inspect/17025': screens.Step17025Screen,
+      'inspect/load-f': screens.LoadAsFoundScreen,
+      'inspect/load-l': screens.LoadAsLeftScreen,
+      'inspect/shift-f': screens.ShiftAsFoundScreen,
+      'inspect/shift-l': screens.ShiftAsLeftScreen,
+    },
+    { initialUrl: `/${route}?jobDetailId=${jobDetailId}` },
+  );
+}
+
+/** Runs the save delay out. */
+export function passSaveDelay(ms = 400) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+export function draft(jobDetailId = JOB_DETAIL_ID): InspectionPayload {
+  return getDraft(jobDetailId) ?? {};
+}
