@@ -21,19 +21,10 @@ import {
 } from './load-test';
 import { convertReadingsToFields } from './reading-fields';
 import { shadeReading } from './test-rows';
+import { RECORD_R, R_WEIGHTS } from './testing/worked-examples';
 import { toStrictNumber } from './tolerance';
 
-// The worked example: 1000 capacity, five points, one decimal, division 0.5, class III, Table 6.
-const R = {
-  scaletestedcapacity: 1000,
-  loadPointQty: 5,
-  decimalplaces: 1,
-  scaledivision: 0.5,
-  scaleclassid: 3,
-  ToleranceAppliedID: 1,
-  scaleunit: 'lb',
-};
-const R_WEIGHTS = ['0.0', '200.0', '400.0', '600.0', '800.0', '1000.0'];
+const R = RECORD_R;
 const identity = { unit: 'lb', decimals: 1, toDisplay: (x: number) => x };
 
 const shadeAt = (record: Record<string, unknown>, reading: string, weight: string) =>

@@ -10,6 +10,8 @@ import {
   numericReadings,
   presentReading,
   resizeReadings,
+  type TestMode,
+  type TestModeData,
 } from './test-rows';
 import {
   ComputeAbsoluteTolerance,
@@ -27,16 +29,9 @@ import {
 
 type LoadRecord = Readonly<Record<string, unknown>>;
 
-export type LoadMode = 'found' | 'left';
+export type LoadMode = TestMode;
 
-export interface LoadModeData {
-  stepId: string;
-  fallbackTitle: string;
-  heading: string;
-  prefix: string;
-  notApplicableKey: string;
-  passedKey: string;
-}
+export type LoadModeData = TestModeData & { heading: string };
 
 export const LOAD_MODES: Readonly<Record<LoadMode, LoadModeData>> = {
   found: {

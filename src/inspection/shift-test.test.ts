@@ -19,18 +19,10 @@ import {
   type ShiftMode,
 } from './shift-test';
 import { shadeReading } from './test-rows';
+import { RECORD_S } from './testing/worked-examples';
 import { getShiftTolerance } from './tolerance';
 
-// The worked example: three readings of 100 with division 1, class III, Table 6: tolerance 1.
-const S = {
-  scaleshiftpointqty: 3,
-  scaleshifttestweight: 100,
-  decimalplaces: 0,
-  scaledivision: 1,
-  scaleclassid: 3,
-  ToleranceAppliedID: 1,
-  scaleunit: 'lb',
-};
+const S = RECORD_S;
 
 function judge(mode: ShiftMode, fields: ShiftFields, record: Record<string, unknown>) {
   const limits = shiftLimits(mode, fields, record, getShiftTolerance(record));

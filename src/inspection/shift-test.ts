@@ -12,6 +12,8 @@ import {
   numericReadings,
   presentReading,
   resizeReadings,
+  type TestMode,
+  type TestModeData,
 } from './test-rows';
 import {
   minusDivisionShift,
@@ -25,17 +27,9 @@ import {
 
 type ShiftRecord = Readonly<Record<string, unknown>>;
 
-export type ShiftMode = 'found' | 'left';
+export type ShiftMode = TestMode;
 
-export interface ShiftModeData {
-  stepId: string;
-  fallbackTitle: string;
-  prefix: string;
-  notApplicableKey: string;
-  passedKey: string;
-}
-
-export const SHIFT_MODES: Readonly<Record<ShiftMode, ShiftModeData>> = {
+export const SHIFT_MODES: Readonly<Record<ShiftMode, TestModeData>> = {
   found: {
     stepId: 'shift-f',
     fallbackTitle: 'Shift Test - As Found',

@@ -1,5 +1,17 @@
 import { toStrictNumber } from './tolerance';
 
+export type TestMode = 'found' | 'left';
+
+/** What the as-found and as-left screens of one test differ in. */
+export interface TestModeData {
+  stepId: string;
+  fallbackTitle: string;
+  /** Of the reading keys: the prefix is followed by 1 to 30. */
+  prefix: string;
+  notApplicableKey: string;
+  passedKey: string;
+}
+
 /**
  * Slack for comparing an error with its tolerance: differences such as 100.2 − 100 come out a
  * hair above 0.2 in binary, and a reading right on the limit must not be judged outside it.

@@ -1,26 +1,14 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
 
 import { convertReadingsToFields } from '@/inspection/reading-fields';
+import { RECORD_R, R_WEIGHTS } from '@/inspection/testing/worked-examples';
 
-import { draft, openStep, passSaveDelay, storeScale } from './testing/render-step';
+import { cell, draft, openStep, passSaveDelay, shadeOf, storeScale } from './testing/render-step';
 
 jest.setTimeout(30000);
 
-const R = {
-  scaleinternalid: 'V-1',
-  scaletestedcapacity: 1000,
-  loadPointQty: 5,
-  decimalplaces: 1,
-  scaledivision: 0.5,
-  scaleclassid: 3,
-  ToleranceAppliedID: 1,
-  scaleunit: 'lb',
-};
-const WEIGHTS = ['0.0', '200.0', '400.0', '600.0', '800.0', '1000.0'];
-
-const cell = (label: string) => screen.getByLabelText(label);
-const shadeOf = (label: string) => StyleSheet.flatten(cell(label).props.style).backgroundColor;
+const R = { ...RECORD_R, scaleinternalid: 'V-1' };
+const WEIGHTS = R_WEIGHTS;
 
 function type(label: string, ...keystrokes: string[]) {
   fireEvent(cell(label), 'focus');

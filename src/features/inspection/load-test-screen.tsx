@@ -32,12 +32,7 @@ import { useKgMode, useUnitConversion } from '@/inspection/unit-display';
 import { useTheme } from '@/theme';
 
 import { TestCountDialog } from './components/test-count-dialog';
-import {
-  FoundBadge,
-  LabelledSwitch,
-  TestHeaderCard,
-  TestsButton,
-} from './components/test-header-card';
+import { TestHeaderCard } from './components/test-header-card';
 import { TestTable, type TestCell } from './components/test-table';
 import { StepScreenFrame, useStepScreen } from './frame';
 
@@ -205,27 +200,25 @@ export function LoadTestScreen({ mode }: { mode: LoadMode }) {
     <StepScreenFrame screen={screen}>
       <TestHeaderCard
         heading={data.heading}
-        badge={verdict ? <FoundBadge passed={verdict.passed} /> : null}
+        foundPassed={verdict?.passed}
         lines={lines}
-      >
-        <LabelledSwitch
-          label="This Test is N/A"
-          value={na}
-          onChange={(on) => setFields((f) => ({ ...f, notApplicable: on }))}
-        />
-        {mode === 'found' ? (
-          <TestsButton
-            label={loadTestsLabel(rows, defaultRows)}
-            onPress={() => setCounting(true)}
-          />
-        ) : (
-          <LabelledSwitch
-            label="Adjusted the Load"
-            value={fields.adjusted}
-            onChange={(on) => setFields((f) => setLoadAdjusted(record, f, on))}
-          />
-        )}
-      </TestHeaderCard>
+        notApplicable={na}
+        onNotApplicable={(on) => setFields((f) => ({ ...f, notApplicable: on }))}
+        second={
+          mode === 'found'
+            ? {
+                kind: 'count',
+                label: loadTestsLabel(rows, defaultRows),
+                onPress: () => setCounting(true),
+              }
+            : {
+                kind: 'adjusted',
+                label: 'Adjusted the Load',
+                value: fields.adjusted,
+                onChange: (on) => setFields((f) => setLoadAdjusted(record, f, on)),
+              }
+        }
+      />
       <TestTable headers={columns.headers} widths={columns.widths} rows={tableRows} />
       {mode === 'found' ? (
         <TestCountDialog
@@ -239,11 +232,8 @@ export function LoadTestScreen({ mode }: { mode: LoadMode }) {
             checked: n + 1 === rows,
             markedDefault: n + 1 === defaultRows,
           }))}
-          onCancel={() => setCounting(false)}
-          onChoose={(n) => {
-            setFields((f) => chooseLoadTestCount(record, f, n));
-            setCounting(false);
-          }}
+          onClose={() => setCounting(false)}
+          onChoose={(n) => setFields((f) => chooseLoadTestCount(record, f, n))}
         />
       ) : null}
     </StepScreenFrame>

@@ -1,25 +1,22 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
 
 import { convertReadingsToFields } from '@/inspection/reading-fields';
+import { RECORD_S } from '@/inspection/testing/worked-examples';
 import { saveDraft } from '@/lib/db/inspections';
 
-import { draft, JOB_DETAIL_ID, openStep, passSaveDelay, storeScale } from './testing/render-step';
+import {
+  cell,
+  draft,
+  JOB_DETAIL_ID,
+  openStep,
+  passSaveDelay,
+  shadeOf,
+  storeScale,
+} from './testing/render-step';
 
 jest.setTimeout(30000);
 
-const S = {
-  scaleshiftpointqty: 3,
-  scaleshifttestweight: 100,
-  decimalplaces: 0,
-  scaledivision: 1,
-  scaleclassid: 3,
-  ToleranceAppliedID: 1,
-  scaleunit: 'lb',
-};
-
-const cell = (label: string) => screen.getByLabelText(label);
-const shadeOf = (label: string) => StyleSheet.flatten(cell(label).props.style).backgroundColor;
+const S = RECORD_S;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

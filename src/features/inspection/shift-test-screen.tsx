@@ -30,12 +30,7 @@ import { useTheme } from '@/theme';
 import { Text, ThemedButton, ThemedInput, ThemedModal } from '@/ui';
 
 import { TestCountDialog } from './components/test-count-dialog';
-import {
-  FoundBadge,
-  LabelledSwitch,
-  TestHeaderCard,
-  TestsButton,
-} from './components/test-header-card';
+import { TestHeaderCard } from './components/test-header-card';
 import { TestTable, type TestCell } from './components/test-table';
 import { StepScreenFrame, useStepScreen } from './frame';
 
@@ -150,7 +145,7 @@ export function ShiftTestScreen({ mode }: { mode: ShiftMode }) {
     <StepScreenFrame screen={screen}>
       <TestHeaderCard
         heading={shiftHeading(mode, record)}
-        badge={foundPassed === null ? null : <FoundBadge passed={foundPassed} />}
+        foundPassed={foundPassed}
         lines={shiftHeaderLines(fields, record, limits)}
         aside={
           mode === 'found' ? (
@@ -162,25 +157,23 @@ export function ShiftTestScreen({ mode }: { mode: ShiftMode }) {
             />
           ) : null
         }
-      >
-        <LabelledSwitch
-          label="This Test is N/A"
-          value={na}
-          onChange={(on) => setFields((f) => ({ ...f, notApplicable: on }))}
-        />
-        {mode === 'found' ? (
-          <TestsButton
-            label={shiftTestsLabel(fields.readings.length, defaultCount)}
-            onPress={() => setCounting(true)}
-          />
-        ) : (
-          <LabelledSwitch
-            label="Adjusted the Shift"
-            value={fields.adjusted}
-            onChange={(on) => setFields((f) => setShiftAdjusted(record, f, on))}
-          />
-        )}
-      </TestHeaderCard>
+        notApplicable={na}
+        onNotApplicable={(on) => setFields((f) => ({ ...f, notApplicable: on }))}
+        second={
+          mode === 'found'
+            ? {
+                kind: 'count',
+                label: shiftTestsLabel(fields.readings.length, defaultCount),
+                onPress: () => setCounting(true),
+              }
+            : {
+                kind: 'adjusted',
+                label: 'Adjusted the Shift',
+                value: fields.adjusted,
+                onChange: (on) => setFields((f) => setShiftAdjusted(record, f, on)),
+              }
+        }
+      />
       <TestTable
         headers={['#', `Reading (${unit})`, 'Tol', 'Adjust']}
         widths={WIDTHS}
@@ -203,11 +196,8 @@ export function ShiftTestScreen({ mode }: { mode: ShiftMode }) {
               label: shiftChoiceLabel(n, defaultCount),
               highlighted: n === defaultCount,
             }))}
-            onCancel={() => setCounting(false)}
-            onChoose={(n) => {
-              setFields((f) => chooseShiftTestCount(record, f, n));
-              setCounting(false);
-            }}
+            onClose={() => setCounting(false)}
+            onChoose={(n) => setFields((f) => chooseShiftTestCount(record, f, n))}
           />
         </>
       ) : null}

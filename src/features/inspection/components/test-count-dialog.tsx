@@ -18,8 +18,9 @@ type TestCountDialogProps = {
   title: string;
   summary?: string;
   choices: readonly TestCountChoice[];
+  /** A choice; the dialog then closes. */
   onChoose: (n: number) => void;
-  onCancel: () => void;
+  onClose: () => void;
 };
 
 const DEFAULT_MARK = '#28a745';
@@ -28,7 +29,7 @@ const DEFAULT_MARK = '#28a745';
 export function TestCountDialog(props: TestCountDialogProps) {
   const tokens = useTheme();
   return (
-    <ThemedModal visible={props.visible} onRequestClose={props.onCancel}>
+    <ThemedModal visible={props.visible} onRequestClose={props.onClose}>
       <RNView style={{ gap: tokens.spacing(2), maxHeight: 520 }}>
         <Text style={{ fontWeight: '700', fontSize: 17 }}>{props.title}</Text>
         {props.summary ? <Text style={{ color: tokens.color.muted }}>{props.summary}</Text> : null}
@@ -38,7 +39,10 @@ export function TestCountDialog(props: TestCountDialogProps) {
               key={choice.n}
               accessibilityRole="button"
               accessibilityState={{ selected: choice.highlighted }}
-              onPress={() => props.onChoose(choice.n)}
+              onPress={() => {
+                props.onChoose(choice.n);
+                props.onClose();
+              }}
               style={{
                 flexDirection: 'row',
                 alignItems: 'center',
@@ -65,7 +69,7 @@ export function TestCountDialog(props: TestCountDialogProps) {
             </Pressable>
           ))}
         </ScrollView>
-        <ThemedButton title="Cancel" variant="outline" onPress={props.onCancel} />
+        <ThemedButton title="Cancel" variant="outline" onPress={props.onClose} />
       </RNView>
     </ThemedModal>
   );

@@ -4,34 +4,45 @@ import { Text as RNText, View as RNView } from 'react-native';
 import { useTheme } from '@/theme';
 import { Card, Text, ThemedButton, ThemedSwitch } from '@/ui';
 
+/** Beside "This Test is N/A": the test count as found, the adjusted switch as left. */
+export type SecondControl =
+  | { kind: 'count'; label: string; onPress: () => void }
+  | { kind: 'adjusted'; label: string; value: boolean; onChange: (on: boolean) => void };
+
 type TestHeaderCardProps = {
   heading: string;
-  /** Beside the heading (the as-left screens' "Found:" badge). */
-  badge?: ReactNode;
+  /** The as-found verdict, shown as a badge beside the heading on the as-left screens. */
+  foundPassed?: boolean | null;
   lines: readonly string[];
   /** Beside the lines (the as-found shift screen's "EDIT"). */
   aside?: ReactNode;
-  /** The row of controls under the lines. */
-  children?: ReactNode;
+  notApplicable: boolean;
+  onNotApplicable: (on: boolean) => void;
+  second: SecondControl;
 };
 
-export function TestHeaderCard({ heading, badge, lines, aside, children }: TestHeaderCardProps) {
+export function TestHeaderCard(props: TestHeaderCardProps) {
   const tokens = useTheme();
+  const { second } = props;
   return (
     <Card style={{ gap: tokens.spacing(2) }}>
       <RNView style={{ flexDirection: 'row', alignItems: 'center', gap: tokens.spacing(2) }}>
-        <Text style={{ flex: 1, fontWeight: '700', fontSize: 16 }}>{heading.toUpperCase()}</Text>
-        {badge}
+        <Text style={{ flex: 1, fontWeight: '700', fontSize: 16 }}>
+          {props.heading.toUpperCase()}
+        </Text>
+        {props.foundPassed === undefined || props.foundPassed === null ? null : (
+          <FoundBadge passed={props.foundPassed} />
+        )}
       </RNView>
       <RNView style={{ flexDirection: 'row', alignItems: 'center', gap: tokens.spacing(2) }}>
         <RNView style={{ flex: 1, gap: tokens.spacing(1) }}>
-          {lines.map((line) => (
+          {props.lines.map((line) => (
             <Text key={line} style={{ color: tokens.color.muted }}>
               {line}
             </Text>
           ))}
         </RNView>
-        {aside}
+        {props.aside}
       </RNView>
       <RNView
         style={{
@@ -41,13 +52,22 @@ export function TestHeaderCard({ heading, badge, lines, aside, children }: TestH
           gap: tokens.spacing(3),
         }}
       >
-        {children}
+        <LabelledSwitch
+          label="This Test is N/A"
+          value={props.notApplicable}
+          onChange={props.onNotApplicable}
+        />
+        {second.kind === 'count' ? (
+          <ThemedButton title={second.label} variant="outline" size="sm" onPress={second.onPress} />
+        ) : (
+          <LabelledSwitch label={second.label} value={second.value} onChange={second.onChange} />
+        )}
       </RNView>
     </Card>
   );
 }
 
-export function LabelledSwitch(props: {
+function LabelledSwitch(props: {
   label: string;
   value: boolean;
   onChange: (value: boolean) => void;
@@ -65,17 +85,13 @@ export function LabelledSwitch(props: {
   );
 }
 
-export function TestsButton(props: { label: string; onPress: () => void }) {
-  return <ThemedButton title={props.label} variant="outline" size="sm" onPress={props.onPress} />;
-}
-
 const BADGE = {
   pass: { text: 'Found: ✓ PASS', border: '#34C759', fill: '#E5F9E5', ink: '#1E7A34' },
   fail: { text: 'Found: ✗ FAIL', border: '#FF3B30', fill: '#FFE8E6', ink: '#B3261E' },
 };
 
 /** The as-found verdict on an as-left screen. */
-export function FoundBadge({ passed }: { passed: boolean }) {
+function FoundBadge({ passed }: { passed: boolean }) {
   const tokens = useTheme();
   const look = passed ? BADGE.pass : BADGE.fail;
   return (

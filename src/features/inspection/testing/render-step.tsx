@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
 
 import { execSQL, runMigrations } from '@/lib/db/database';
 import { getDraft, type InspectionPayload } from '@/lib/db/inspections';
@@ -49,3 +49,10 @@ export function passSaveDelay(ms = 400) {
 export function draft(jobDetailId = JOB_DETAIL_ID): InspectionPayload {
   return getDraft(jobDetailId) ?? {};
 }
+
+/** The control with this accessibility label. */
+export const cell = (label: string) => screen.getByLabelText(label);
+
+/** The background a reading cell is drawn with. */
+export const shadeOf = (label: string): unknown =>
+  StyleSheet.flatten(cell(label).props.style).backgroundColor;
