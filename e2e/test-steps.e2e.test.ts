@@ -83,6 +83,11 @@ describe('test steps', () => {
     expect(await page.getByLabel('Reading 2', { exact: true }).inputValue()).toBe('20.1');
     expect(await background(page, 'Reading 2')).toBe(OUTSIDE);
     expect(await background(page, 'Reading 1')).toBe(WITHIN);
+    // Nonsense is kept as typed and shown out of tolerance; it never reaches the record.
+    await typeReading(page, 'Reading 3', '2..0x');
+    expect(await background(page, 'Reading 3')).toBe(OUTSIDE);
+    await typeReading(page, 'Reading 3', '20.00');
+    expect(await background(page, 'Reading 3')).toBe(WITHIN);
     await bothThemes(page, 'shift-as-found');
 
     // Load as found: 0 to 60 lb in five points; typing keeps "24.1" as typed while focused.
@@ -127,8 +132,11 @@ describe('test steps', () => {
     await byText(page, 'Mark Inspection as N/A').waitFor();
     await byText(page, 'Scale under repair').click();
     await app.screenshot(page, 'mark-na-dialog');
+    // With the back end's configuration failing, the record is queued without a technician.
+    app.backend.setSwitch('get_config.aspx', { status: 500 });
     await byText(page, 'OK').click();
     await page.waitForURL((url) => url.pathname === '/jobs/9001', { timeout: 15000 });
+    app.backend.clearSwitches();
     const row = page.getByTestId('scale-row-70002');
     await row.waitFor();
     await page.waitForFunction(
@@ -174,8 +182,8 @@ describe('test steps', () => {
       InternalComments: 'Scale under repair',
       loadasfoundnotavailable: true,
       shiftasleftnotavailable: true,
-      technicians: '12',
     });
+    expect(marked).not.toHaveProperty('technicians');
   });
 
   it('records the 17025 environment of a balance', async () => {

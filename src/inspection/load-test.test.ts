@@ -238,6 +238,14 @@ describe('an empty or thin record', () => {
     expect(keys.LoadTestAsFoundPassed).toBeUndefined();
   });
 
+  it('a record without division, class or method opens with the defaults', () => {
+    const bare = { scaletestedcapacity: 100, loadPointQty: 2 };
+    const fields = readLoadFields('found', bare);
+    expect(fields.weights).toEqual(['0', '50', '100']);
+    expect(fields.weights.map((w) => loadRowTolerance(bare, w))).toEqual(['0', '0', '0']);
+    expect(loadWriteKeys('found', fields, bare).LoadTestAsFoundPassed).toBe(true);
+  });
+
   it('shows the programmed capacity and the defaults in the header', () => {
     const lines = loadHeaderLines(
       { scaletestedcapacity: 0, scaleprogrammedcapacity: 1000 },
