@@ -82,3 +82,10 @@ export function resizeReadings(readings: readonly string[], n: number, pad = '')
   if (count < readings.length) return readings.slice(0, count);
   return [...readings, ...new Array<string>(count - readings.length).fill(pad)];
 }
+
+/** The list with row `index` set to `value`. */
+export function replaceAt(list: readonly string[], index: number, value: string): string[] {
+  const next = [...list];
+  next[index] = value;
+  return next;
+}

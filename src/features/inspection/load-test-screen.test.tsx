@@ -1,9 +1,19 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { convertReadingsToFields } from '@/inspection/reading-fields';
 import { RECORD_R, R_WEIGHTS } from '@/inspection/testing/worked-examples';
+import { saveDraft } from '@/lib/db/inspections';
 
-import { cell, draft, openStep, passSaveDelay, shadeOf, storeScale } from './testing/render-step';
+import {
+  cell,
+  draft,
+  JOB_DETAIL_ID,
+  openStep,
+  passSaveDelay,
+  shadeOf,
+  storeScale,
+} from './testing/render-step';
 
 jest.setTimeout(30000);
 
@@ -151,5 +161,20 @@ describe('LoadAsLeftScreen', () => {
     expect(screen.getByText('Found: ✓ PASS')).toBeTruthy();
     fireEvent.press(cell('Minus one division, row 2'));
     expect(cell('As Left 2').props.value).toBe('199.5');
+  });
+
+  it('reads the record again when it regains focus', () => {
+    storeScale(storedFound(WEIGHTS));
+    openStep('inspect/load-l', JOB_DETAIL_ID, true);
+    expect(cell('As Left 2').props.value).toBe('200.0');
+    passSaveDelay();
+    act(() => router.push('/'));
+    saveDraft(JOB_DETAIL_ID, {
+      ...storedFound(WEIGHTS),
+      ...convertReadingsToFields(['0.0', '200.5'], 'AsLeftLoadTest'),
+    });
+    act(() => router.back());
+    expect(cell('As Left 2').props.value).toBe('200.5');
+    expect(screen.queryByLabelText('As Left 3')).toBeNull();
   });
 });

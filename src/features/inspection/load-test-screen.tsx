@@ -26,7 +26,7 @@ import {
   type LoadMode,
 } from '@/inspection/load-test';
 import { convertFieldsToReadings } from '@/inspection/reading-fields';
-import { shadeReading } from '@/inspection/test-rows';
+import { replaceAt, shadeReading } from '@/inspection/test-rows';
 import { toStrictNumber } from '@/inspection/tolerance';
 import { useKgMode, useUnitConversion } from '@/inspection/unit-display';
 import { useTheme } from '@/theme';
@@ -45,12 +45,6 @@ const LEFT_COLUMNS = {
   widths: [1.1, 0.9, 1.1, 1.4, 1.3],
 };
 const FOUND_OUTSIDE = { light: '#DC143C', dark: '#FF6B6B' };
-
-function replaceAt(list: readonly string[], index: number, value: string): string[] {
-  const next = [...list];
-  next[index] = value;
-  return next;
-}
 
 /** The load test as found and as left: one screen, the mode says which. */
 export function LoadTestScreen({ mode }: { mode: LoadMode }) {

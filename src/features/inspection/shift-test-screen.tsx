@@ -24,7 +24,7 @@ import {
   type ShiftFields,
   type ShiftMode,
 } from '@/inspection/shift-test';
-import { shadeReading } from '@/inspection/test-rows';
+import { replaceAt, shadeReading } from '@/inspection/test-rows';
 import { getShiftTolerance } from '@/inspection/tolerance';
 import { useTheme } from '@/theme';
 import { Text, ThemedButton, ThemedInput, ThemedModal } from '@/ui';
@@ -121,8 +121,7 @@ export function ShiftTestScreen({ mode }: { mode: ShiftMode }) {
       value: reading,
       editable: !na,
       shade: shadeReading(reading, limits.weight, limits.tolerance, na),
-      onChange: (raw) =>
-        setFields((f) => ({ ...f, readings: f.readings.map((r, j) => (j === i ? raw : r)) })),
+      onChange: (raw) => setFields((f) => ({ ...f, readings: replaceAt(f.readings, i, raw) })),
     },
     { kind: 'text', text: tolText },
     {
@@ -137,7 +136,7 @@ export function ShiftTestScreen({ mode }: { mode: ShiftMode }) {
   function step(i: number, direction: -1 | 1) {
     setFields((f) => ({
       ...f,
-      readings: f.readings.map((r, j) => (j === i ? adjustShiftReading(record, r, direction) : r)),
+      readings: replaceAt(f.readings, i, adjustShiftReading(record, f.readings[i], direction)),
     }));
   }
 

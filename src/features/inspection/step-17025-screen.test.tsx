@@ -1,11 +1,15 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 
-import { draft, openStep, passSaveDelay, storeScale } from './testing/render-step';
+import { draft, openStep, passSaveDelay, storeScale, swipeBy } from './testing/render-step';
 
 jest.setTimeout(30000);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const marked = () => screen.getAllByRole('radio', { selected: true });
 
@@ -49,5 +53,20 @@ describe('Step17025Screen', () => {
     passSaveDelay();
     expect(draft()).toMatchObject({ Humidity: '40', Temperature: '' });
     expect(draft()).not.toHaveProperty('DesiredSmallestNetWeight');
+  });
+
+  it('a swipe back without a previous step asks to leave, as the back button does', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    storeScale({ scaletypeid: 4, scaletemperature: false });
+    openStep('inspect/17025', undefined, true);
+    swipeBy(-120);
+    expect(screen.getByText('Temperature (°F)')).toBeTruthy();
+    swipeBy(120);
+    expect(alert).toHaveBeenCalledWith(
+      'Leave inspection?',
+      expect.any(String),
+      expect.any(Array),
+      expect.anything(),
+    );
   });
 });

@@ -1,5 +1,3 @@
-import { View as RNView } from 'react-native';
-
 import {
   EMPTY_ENVIRONMENT,
   ENVIRONMENT_CONTROLS,
@@ -50,17 +48,15 @@ export function Step17025Screen() {
                 onChangeText={(text) => set(control.key, text)}
               />
             ) : (
-              <RNView>
-                <ChoicePills
-                  pills={[
-                    { label: NO_CHOICE_LABEL, value: '' },
-                    ...control.choices.map((choice) => ({ label: choice, value: choice })),
-                  ]}
-                  value={fields[control.key]}
-                  onSelect={(value) => set(control.key, value)}
-                  marked={MARKED}
-                />
-              </RNView>
+              <ChoicePills
+                pills={[
+                  { label: NO_CHOICE_LABEL, value: '' },
+                  ...control.choices.map((choice) => ({ label: choice, value: choice })),
+                ]}
+                value={fields[control.key]}
+                onSelect={(value) => set(control.key, value)}
+                marked={MARKED}
+              />
             )}
           </Card>
         ),

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
@@ -21,9 +21,13 @@ export function storeScale(payload: Record<string, unknown>, jobDetailId = JOB_D
   ]);
 }
 
-/** The step at `route` (for example "inspect/load-f") for the stored scale, above a job screen. */
-export function openStep(route: string, jobDetailId = JOB_DETAIL_ID) {
-  return renderRouter(
+/**
+ * The step at `route` (for example "inspect/load-f") for the stored scale; `overJob` opens it from
+ * the job screen, so that going back has somewhere to go.
+ */
+export function openStep(route: string, jobDetailId = JOB_DETAIL_ID, overJob = false) {
+  const path = `/${route}?jobDetailId=${jobDetailId}`;
+  const rendered = renderRouter(
     {
       _layout: () => <Stack />,
       index: () => <Text>home</Text>,
@@ -35,8 +39,10 @@ export function openStep(route: string, jobDetailId = JOB_DETAIL_ID) {
       'inspect/shift-f': screens.ShiftAsFoundScreen,
       'inspect/shift-l': screens.ShiftAsLeftScreen,
     },
-    { initialUrl: `/${route}?jobDetailId=${jobDetailId}` },
+    { initialUrl: overJob ? `/jobs/${JOB_ID}` : path },
   );
+  if (overJob) act(() => router.push(path as Href));
+  return rendered;
 }
 
 /** Runs the save delay out. */
@@ -56,3 +62,14 @@ export const cell = (label: string) => screen.getByLabelText(label);
 /** The background a reading cell is drawn with. */
 export const shadeOf = (label: string): unknown =>
   StyleSheet.flatten(cell(label).props.style).backgroundColor;
+
+/** A finger moved `dx` points across the step screen (left when negative). */
+export function swipeBy(dx: number) {
+  const [area] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.onResponderRelease === 'function' && typeof node.type === 'string',
+  );
+  act(() => {
+    area.props.onResponderGrant({ nativeEvent: { pageX: 200 } });
+    area.props.onResponderRelease({ nativeEvent: { pageX: 200 + dx } });
+  });
+}
