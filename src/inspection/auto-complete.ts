@@ -1,5 +1,5 @@
 import { convertReadingsToFields, MAX_READING_FIELDS } from './reading-fields';
-import { computeLoadWeights, toFixedText, toStrictNumber } from './tolerance';
+import { computeLoadWeights, numberOr, toFixedText, toStrictNumber } from './tolerance';
 
 type InspectionRecord = Record<string, unknown>;
 
@@ -7,8 +7,7 @@ export const AUTO_COMPLETE_COMMENT =
   'Scale was tested and results have been documented. Scale was left weighing without error.';
 
 function numberOrZero(value: unknown): number {
-  const n = toStrictNumber(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
+  return numberOr(value, 0);
 }
 
 /** A vehicle scale is `scaletypeid` "2"; every other scale is small. */

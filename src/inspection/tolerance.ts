@@ -52,6 +52,17 @@ export function numberOrDefault(
 }
 
 /**
+ * A value taken as a number where a missing, null, blank or not-a-number value counts as
+ * `fallback` (0 is a number and stays 0).
+ */
+export function numberOr(value: unknown, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string' && value.trim() === '') return fallback;
+  const n = toStrictNumber(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/**
  * The lenient conversion: text is read by its leading number ("12.5 kg" gives 12.5), other
  * values take the strict conversion; a result that is not finite gives the fallback.
  */
@@ -72,7 +83,8 @@ export function toFixedText(value: number, decimals: unknown): string {
   return toFixedDecimal(value, clampDecimals(decimals));
 }
 
-function roundTo(value: number, decimals: unknown): number {
+/** `value` rounded to the decimals, as a number (the fixed-decimal text read back). */
+export function roundTo(value: number, decimals: unknown): number {
   return toStrictNumber(toFixedText(value, decimals));
 }
 

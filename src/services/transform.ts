@@ -1,3 +1,5 @@
+import { plainDecimal } from '@/inspection/decimal';
+
 export type PayloadRecord = Record<string, unknown>;
 
 type Coercion = 'number' | 'unchanged';
@@ -112,19 +114,6 @@ export function toWireNumber(value: unknown): number | null {
   if (!DECIMAL.test(text)) return null;
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : null;
-}
-
-// String() switches to exponent form below 1e-6 and from 1e21; the back end expects plain digits.
-function plainDecimal(n: number): string {
-  const text = String(n);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', exp] = match;
-  const digits = lead + rest;
-  const point = 1 + Number(exp);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 export function toWireText(value: unknown): unknown {

@@ -32,6 +32,8 @@ export interface InspectionExitController {
   requestSuspend: () => void;
   requestFinish: (payload: InspectionPayload, dateCalibration: string) => void;
   requestCancel: (deleteStored?: () => void) => void;
+  /** Back to the job screen (or home) by a reset, storing and deleting nothing. */
+  returnToJobs: () => void;
 }
 
 const TAG = '[ExitController]';
@@ -232,5 +234,11 @@ export function useInspectionExitController(input: ExitControllerInput): Inspect
     return () => unsubscribe?.();
   }, [navigation, inputRef, handlersRef]);
 
-  return { requestExit, requestSuspend, requestFinish, requestCancel };
+  return {
+    requestExit,
+    requestSuspend,
+    requestFinish,
+    requestCancel,
+    returnToJobs: navigateToJobs,
+  };
 }

@@ -27,8 +27,8 @@ export interface StepScreenOptions<F> {
   title: StepTitle;
   /** The screen's own values before the record has loaded. */
   initialFields: F;
-  /** Own values from the loaded record. */
-  readFields?: (record: InspectionPayload) => F;
+  /** Own values from the loaded record; on a reload at focus, `previous` holds the current ones. */
+  readFields?: (record: InspectionPayload, previous?: F) => F;
   /** The keys laid over the merged record when the draft is saved; undefined values are left out. */
   writeKeys?: (fields: F, record: InspectionPayload) => Record<string, unknown>;
   /** Debounce of the draft save; screens without one write no draft. */
@@ -42,6 +42,8 @@ export interface StepScreenOptions<F> {
   source?: 'merged' | 'server';
   /** Read the record (and the own values) again each time the screen regains focus. */
   reloadOnFocus?: boolean;
+  /** A swipe back without a previous step leaves as the back button does (leave prompt). */
+  backWhenNoPrevious?: boolean;
   /** What Suspend stores; only the finish step gives it. */
   getSuspendPayload?: () => InspectionPayload | null | undefined;
 }
@@ -207,7 +209,9 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
       canSaveRef.current = isFound && saveDelayMs !== undefined;
 
       const previous = isReload ? fieldsRef.current : initialFields;
-      const nextFields = readFields ? readFields(nextRecord) : previous;
+      const nextFields = readFields
+        ? readFields(nextRecord, isReload ? previous : undefined)
+        : previous;
       fieldsRef.current = nextFields;
       setFieldsState(nextFields);
       loadedRef.current = true;
@@ -263,6 +267,7 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
           : getPrevStepPath(stepId, jobDetailId),
       );
       if (route) router.replace(route as Href);
+      else if (direction === -1 && configRef.current.backWhenNoPrevious) router.back();
     },
     [jobDetailId, router, writePendingSave, configRef],
   );
@@ -305,7 +310,9 @@ export function useSwipe(move: (direction: 1 | -1) => void): GestureResponderHan
     () => ({
       onStartShouldSetResponder: () => true,
       onMoveShouldSetResponder: () => false,
-      onResponderTerminationRequest: () => true,
+      // In the browser a drag across the screen also selects text: that must not end the swipe.
+      onResponderTerminationRequest: (event: GestureResponderEvent) =>
+        (event.nativeEvent as { type?: string } | undefined)?.type !== 'selectionchange',
       onResponderGrant: (event: GestureResponderEvent) => {
         start.current = event.nativeEvent.pageX;
       },
