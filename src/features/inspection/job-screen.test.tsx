@@ -8,6 +8,7 @@ import { saveDraft, saveInspection } from '@/lib/db/inspections';
 import { saveCredentials } from '@/lib/storage/credentials';
 
 import { JobDetailScreen } from './job-screen';
+import { settle } from './testing/render-step';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../home/testing/icon-mock'));
 jest.mock('@/lib/api/endpoints', () => ({ getConfig: jest.fn() }));
@@ -39,12 +40,6 @@ function seed() {
   addScale(102, { scalename: 'Floor', scaleinternalid: 'V-2', scaletypeid: 1 });
   addScale(103, { scalename: 'Truck', scaleinternalid: 'V-3', scaletypeid: '2' });
   addScale(104, { scalename: 'Counter', scaleinternalid: 'V-4', scaletypeid: 1 });
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 async function open(jobId = '42') {

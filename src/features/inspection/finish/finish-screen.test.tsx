@@ -1,6 +1,6 @@
-import { router, Stack, useRouter, type Href } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 
 import { getConfig } from '@/lib/api/endpoints';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
@@ -8,26 +8,14 @@ import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { saveCredentials } from '@/lib/storage/credentials';
 import { setDefaultWeightGroupIds } from '@/lib/storage/preferences';
 
+import { BackButton, settle, stubPage } from '../testing/render-step';
+
 import { InspectFinishScreen } from './finish-screen';
 
 jest.mock('@/lib/api/endpoints', () => ({ getConfig: jest.fn() }));
 const configMock = getConfig as jest.Mock;
 
 const NOW = new Date(Date.UTC(2025, 2, 7, 14, 5, 9));
-
-const Page = (label: string) =>
-  function StubPage() {
-    return <Text>{label}</Text>;
-  };
-
-function BackButton() {
-  const nav = useRouter();
-  return (
-    <Text testID="back" onPress={() => nav.back()}>
-      back
-    </Text>
-  );
-}
 
 function seed(payload: Record<string, unknown> = {}) {
   execSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (5, 1, 5, ?)', [
@@ -40,12 +28,6 @@ function seed(payload: Record<string, unknown> = {}) {
   ]);
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function open() {
   renderRouter(
     {
@@ -55,10 +37,10 @@ async function open() {
           <BackButton />
         </>
       ),
-      index: Page('Home page'),
-      'jobs/[jobId]': Page('Job page'),
+      index: stubPage('Home page'),
+      'jobs/[jobId]': stubPage('Job page'),
       'inspect/[jobDetailId]': InspectFinishScreen,
-      'inspect/load-l': Page('Load left page'),
+      'inspect/load-l': stubPage('Load left page'),
     },
     { initialUrl: '/jobs/1' },
   );

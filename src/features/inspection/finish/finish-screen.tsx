@@ -41,6 +41,37 @@ export const INVALID_DATE_TITLE = 'Completed Date';
 export const INVALID_DATE_MESSAGE =
   'Enter the completed date as YYYY-MM-DD, for example 2025-03-07.';
 
+interface CommentCardSpec {
+  field: 'comments' | 'internalComments' | 'note';
+  title: string;
+  placeholder: string;
+  clearTitle: string;
+  templates?: { dialogTitle: string; list: 'customerTemplates' | 'internalTemplates' };
+}
+
+const COMMENT_CARDS: readonly CommentCardSpec[] = [
+  {
+    field: 'comments',
+    title: 'Customer Comments',
+    placeholder: 'Customer comments',
+    clearTitle: 'Clear Customer Comments?',
+    templates: { dialogTitle: 'Customer Comment Templates', list: 'customerTemplates' },
+  },
+  {
+    field: 'internalComments',
+    title: 'Internal Comments',
+    placeholder: 'Internal comments',
+    clearTitle: 'Clear Internal Comments?',
+    templates: { dialogTitle: 'Internal Comment Templates', list: 'internalTemplates' },
+  },
+  {
+    field: 'note',
+    title: 'Tech Notes',
+    placeholder: 'Tech notes',
+    clearTitle: 'Clear Tech Notes?',
+  },
+] as const;
+
 interface References {
   technicians: Technician[];
   groups: WeightGroup[];
@@ -233,29 +264,21 @@ export function InspectFinishScreen() {
             filterLb={form.filterWeightsUsed}
             onToggleUnit={() => update('filterWeightsUsed', !form.filterWeightsUsed)}
           />
-          <CommentCard
-            title="Customer Comments"
-            placeholder="Customer comments"
-            clearTitle="Clear Customer Comments?"
-            value={form.comments}
-            onChange={updateWith('comments')}
-            templates={{ dialogTitle: 'Customer Comment Templates', list: refs.customerTemplates }}
-          />
-          <CommentCard
-            title="Internal Comments"
-            placeholder="Internal comments"
-            clearTitle="Clear Internal Comments?"
-            value={form.internalComments}
-            onChange={updateWith('internalComments')}
-            templates={{ dialogTitle: 'Internal Comment Templates', list: refs.internalTemplates }}
-          />
-          <CommentCard
-            title="Tech Notes"
-            placeholder="Tech notes"
-            clearTitle="Clear Tech Notes?"
-            value={form.note}
-            onChange={updateWith('note')}
-          />
+          {COMMENT_CARDS.map((card) => (
+            <CommentCard
+              key={card.field}
+              title={card.title}
+              placeholder={card.placeholder}
+              clearTitle={card.clearTitle}
+              value={form[card.field]}
+              onChange={updateWith(card.field)}
+              templates={
+                card.templates
+                  ? { dialogTitle: card.templates.dialogTitle, list: refs[card.templates.list] }
+                  : undefined
+              }
+            />
+          ))}
           {hasMeasurementConditions(record) ? (
             <Card style={{ gap: tokens.spacing(2) }}>
               <Text style={{ fontWeight: '600', fontSize: 16 }}>Measurement Conditions</Text>

@@ -1,12 +1,13 @@
-import { router, Stack, useRouter, type Href } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
 import { getDraft, saveInspection } from '@/lib/db/inspections';
 import { ReadingInput } from '@/ui';
 
 import { InspectFlowContainer } from '../flow-container';
+import { BackButton, settle, stubPage, swipeBy } from '../testing/render-step';
 
 import { StepScreenFrame, useStepScreen, type StepScreenOptions } from '.';
 
@@ -37,30 +38,10 @@ function TestStep() {
   );
 }
 
-const Page = (label: string) =>
-  function StubPage() {
-    return <Text>{label}</Text>;
-  };
-
-function BackButton() {
-  const router = useRouter();
-  return (
-    <Text testID="back" onPress={() => router.back()}>
-      back
-    </Text>
-  );
-}
-
 function seedScale(payload: Record<string, unknown> = { loadPointQty: 2, scaleinternalid: 'V-7' }) {
   execSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (5, 1, 5, ?)', [
     JSON.stringify(payload),
   ]);
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 async function open(url = '/inspect/load-f?jobDetailId=5') {
@@ -72,12 +53,12 @@ async function open(url = '/inspect/load-f?jobDetailId=5') {
           <BackButton />
         </>
       ),
-      index: Page('Home page'),
-      'jobs/[jobId]': Page('Job page'),
+      index: stubPage('Home page'),
+      'jobs/[jobId]': stubPage('Job page'),
       'inspect/load-f': TestStep,
-      'inspect/load-l': Page('Load left page'),
-      'inspect/scale-info': Page('Scale info page'),
-      'inspect/[jobDetailId]': Page('Finish page'),
+      'inspect/load-l': stubPage('Load left page'),
+      'inspect/scale-info': stubPage('Scale info page'),
+      'inspect/[jobDetailId]': stubPage('Finish page'),
       'inspect/_container': InspectFlowContainer,
     },
     { initialUrl: '/jobs/1' },
@@ -88,12 +69,6 @@ async function open(url = '/inspect/load-f?jobDetailId=5') {
     router.push(url as Href);
   });
   await settle();
-}
-
-function swipe(dx: number) {
-  const area = screen.getByTestId('step-screen');
-  fireEvent(area, 'responderGrant', { nativeEvent: { pageX: 300 } });
-  fireEvent(area, 'responderRelease', { nativeEvent: { pageX: 300 + dx } });
 }
 
 // The root stack's routes, below the router's own root route.
@@ -179,7 +154,7 @@ describe('draft saves', () => {
     await open(url);
     expect(screen.getByText('Scale not found')).toBeTruthy();
     await settle(1000);
-    swipe(-80);
+    swipeBy(-80);
     await settle(1000);
     expect(getAllRows('SELECT * FROM inspection_drafts')).toEqual([]);
     expect(getAllRows('SELECT * FROM inspections')).toEqual([]);
@@ -195,7 +170,7 @@ describe('swipes', () => {
   ])('a swipe of %p points opens %s', async (dx, shown) => {
     seedScale();
     await open();
-    swipe(dx);
+    swipeBy(dx);
     await settle();
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
     else expect(screen.getByTestId('reading')).toBeTruthy();
@@ -207,7 +182,7 @@ describe('swipes', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('reading'), '7');
     await settle(100);
-    swipe(-80);
+    swipeBy(-80);
     expect(getDraft(5)?.AsFoundLoadTest1).toBe('7');
     await settle();
     expect(screen.getByText('Load left page')).toBeTruthy();
@@ -220,7 +195,7 @@ describe('swipes', () => {
     jest.spyOn(nav, 'getNextStepPath').mockImplementation(() => {
       throw new Error('disk');
     });
-    swipe(-80);
+    swipeBy(-80);
     await settle();
     expect(screen.getByTestId('reading')).toBeTruthy();
   });
@@ -230,11 +205,7 @@ describe('the swipe-only container', () => {
   it('stores an empty draft when there is none, then replaces itself by the next step', async () => {
     seedScale();
     await open('/inspect/_container?jobDetailId=5&step=scale-info');
-    const area = screen.UNSAFE_root.findAll(
-      (node) => typeof node.props.onResponderRelease === 'function',
-    )[0];
-    fireEvent(area, 'responderGrant', { nativeEvent: { pageX: 300 } });
-    fireEvent(area, 'responderRelease', { nativeEvent: { pageX: 200 } });
+    swipeBy(-100);
     await settle();
     expect(getDraft(5)).toEqual({});
     expect(screen.getByTestId('reading')).toBeTruthy();

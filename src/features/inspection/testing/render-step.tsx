@@ -1,4 +1,4 @@
-import { router, Stack, type Href } from 'expo-router';
+import { router, Stack, useRouter, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
@@ -71,5 +71,29 @@ export function swipeBy(dx: number) {
   act(() => {
     area.props.onResponderGrant({ nativeEvent: { pageX: 200 } });
     area.props.onResponderRelease({ nativeEvent: { pageX: 200 + dx } });
+  });
+}
+
+/** A stand-in screen that shows only its label. */
+export function stubPage(label: string) {
+  return function StubPage() {
+    return <Text>{label}</Text>;
+  };
+}
+
+/** The navigator's back, as the header's back arrow gives it. */
+export function BackButton() {
+  const nav = useRouter();
+  return (
+    <Text testID="back" onPress={() => nav.back()}>
+      back
+    </Text>
+  );
+}
+
+/** Lets timers, store reads and mocked calls of the screen run to their end. */
+export async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
