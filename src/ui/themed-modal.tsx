@@ -1,25 +1,37 @@
-import { Modal, View as RNView, type ModalProps } from 'react-native';
+import { Modal, Pressable, View as RNView, type ModalProps } from 'react-native';
 
 import { useTheme } from '@/theme';
+
+export type ThemedModalProps = ModalProps & {
+  /** A tap on the dimmed backdrop, beside the card; without it the backdrop takes no taps. */
+  onBackdropPress?: () => void;
+  backdropColor?: string;
+};
 
 export function ThemedModal({
   children,
   transparent = true,
   animationType = 'fade',
+  onBackdropPress,
+  backdropColor = 'rgba(0,0,0,0.4)',
   ...rest
-}: ModalProps) {
+}: ThemedModalProps) {
   const tokens = useTheme();
+  const Backdrop = onBackdropPress ? Pressable : RNView;
   return (
     <Modal transparent={transparent} animationType={animationType} {...rest}>
-      <RNView
+      <Backdrop
+        onPress={onBackdropPress}
         style={{
           flex: 1,
-          backgroundColor: 'rgba(0,0,0,0.4)',
+          backgroundColor: backdropColor,
           padding: tokens.spacing(6),
           justifyContent: 'center',
         }}
       >
         <RNView
+          // Taps on the card stay on the card.
+          onStartShouldSetResponder={onBackdropPress ? () => true : undefined}
           style={{
             backgroundColor: tokens.color.surface,
             borderRadius: tokens.radius.md,
@@ -28,7 +40,7 @@ export function ThemedModal({
         >
           {children}
         </RNView>
-      </RNView>
+      </Backdrop>
     </Modal>
   );
 }

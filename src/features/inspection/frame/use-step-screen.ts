@@ -27,8 +27,8 @@ export interface StepScreenOptions<F> {
   title: StepTitle;
   /** The screen's own values before the record has loaded. */
   initialFields: F;
-  /** Own values from the loaded record. */
-  readFields?: (record: InspectionPayload) => F;
+  /** Own values from the loaded record; on a reload `previous` holds the values on screen. */
+  readFields?: (record: InspectionPayload, previous?: F) => F;
   /** The keys laid over the merged record when the draft is saved; undefined values are left out. */
   writeKeys?: (fields: F, record: InspectionPayload) => Record<string, unknown>;
   /** Debounce of the draft save; screens without one write no draft. */
@@ -207,7 +207,9 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
       canSaveRef.current = isFound && saveDelayMs !== undefined;
 
       const previous = isReload ? fieldsRef.current : initialFields;
-      const nextFields = readFields ? readFields(nextRecord) : previous;
+      const nextFields = readFields
+        ? readFields(nextRecord, isReload ? previous : undefined)
+        : previous;
       fieldsRef.current = nextFields;
       setFieldsState(nextFields);
       loadedRef.current = true;
