@@ -18,6 +18,7 @@ export function ThemedModal({
 }: ThemedModalProps) {
   const tokens = useTheme();
   const Backdrop = onBackdropPress ? Pressable : RNView;
+  const Card = onBackdropPress ? Pressable : RNView;
   return (
     <Modal transparent={transparent} animationType={animationType} {...rest}>
       <Backdrop
@@ -29,9 +30,9 @@ export function ThemedModal({
           justifyContent: 'center',
         }}
       >
-        <RNView
+        <Card
           // Taps on the card stay on the card.
-          onStartShouldSetResponder={onBackdropPress ? () => true : undefined}
+          {...(onBackdropPress ? { accessible: false, onPress: () => {} } : null)}
           style={{
             backgroundColor: tokens.color.surface,
             borderRadius: tokens.radius.md,
@@ -39,7 +40,7 @@ export function ThemedModal({
           }}
         >
           {children}
-        </RNView>
+        </Card>
       </Backdrop>
     </Modal>
   );

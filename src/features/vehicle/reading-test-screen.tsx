@@ -87,7 +87,9 @@ function ReadingRow(props: {
         onChangeText={set}
         style={[
           { flex: 1, paddingVertical: 6 },
-          colour ? { backgroundColor: colour, color: '#000000' } : null,
+          colour
+            ? { backgroundColor: colour, color: '#000000' }
+            : { backgroundColor: 'transparent' },
         ]}
       />
       <Text style={{ width: 64, color: tokens.color.muted }}>
@@ -133,6 +135,7 @@ function CountDialog(props: {
             <Pressable
               key={n}
               accessibilityRole="button"
+              accessibilityLabel={`${n} tests`}
               onPress={() => props.onChoose(n)}
               style={{ padding: 10, backgroundColor: isDefault ? DEFAULT_ENTRY : undefined }}
             >
