@@ -162,6 +162,7 @@ describe('build-up test', () => {
     ['above capacity', SCALE, '200020', ['Exceeds capacity (200000 lb)']],
     ['letters', SCALE, '12a', ['Must be a multiple of 20 lb', 'Exceeds capacity (200000 lb)']],
     ['empty', SCALE, '', []],
+    ['a lone minus', SCALE, '-', ['Must be a multiple of 20 lb', 'Exceeds capacity (200000 lb)']],
     ['default division', { scaleprogrammedcapacity: 100 }, '30', ['Must be a multiple of 20 lb']],
     ['no capacity', {}, '20', ['Exceeds capacity (0 lb)']],
     [

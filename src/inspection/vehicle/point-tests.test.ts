@@ -92,6 +92,7 @@ describe('measurement-device and strain points', () => {
     ['no division and no factor, 1 off', {}, '1001', 1, false],
     ['the second division key', { Scale_Division: 5 }, '1010', 10, true],
     ['no decimals, division 0.5', { scaledivision: 0.5 }, '1000.4', 0, true],
+    ['a lone minus', { scaledivision: 20 }, '-', -1000, false],
   ])('judges %s', (_, scale, reading, error, pass) => {
     const record = { loadPointQty: 1, AsFoundMeasurementWeight1: '1000', ...scale };
     const row = judged({ ...point('measurementdevice-f', record), reading }, pointScale(record));

@@ -153,7 +153,7 @@ describe('midpoint and section tests as found', () => {
     expect(open('midpoint-f', record).readings).toHaveLength(rows);
   });
 
-  it('stores the dialog texts as numbers, a non-number as null, and keeps an empty one', () => {
+  it('stores the dialog texts as numbers and keeps the stored value for an empty text or a non-number', () => {
     const base = open('midpoint-f', M);
     const cases: [Partial<ReadingFields>, Rec][] = [
       [
@@ -161,8 +161,8 @@ describe('midpoint and section tests as found', () => {
         { scalemidpointtestweight: 1500, midpointtolerance: 3 },
       ],
       [
-        { weightText: 'x', toleranceText: '1a' },
-        { scalemidpointtestweight: null, midpointtolerance: null },
+        { weightText: 'x', toleranceText: '-' },
+        { scalemidpointtestweight: undefined, midpointtolerance: undefined },
       ],
       [
         { weightText: '', toleranceText: '' },
@@ -182,6 +182,7 @@ describe('midpoint and section tests as found', () => {
     expect([v.weight, v.tolerance]).toEqual([0, 0]);
     expect(readingColour('0', v, false)).toBe(atLimit);
     expect(readingColour('1', v, false)).toBe(beyond);
+    expect(readingColour('-', v, false)).toBe(beyond);
   });
 
   it('judges against 0 when the midpoint tolerance is cleared, against the stored one on the section', () => {
@@ -228,6 +229,7 @@ describe('midpoint and section tests as found', () => {
     ['midpoint-f', { scaledivision: 0.5, decimalplaces: 1 }, '12.5', -1, '12.0'],
     ['midpoint-f', { scaledivision: 0.5, decimalplaces: 1 }, '', 1, '0.5'],
     ['midpoint-f', { decimalplaces: 2 }, '10', 1, '10.02'],
+    ['midpoint-f', { decimalplaces: 2 }, '-', 1, '0.02'],
     ['section-f', { decimalplaces: 1 }, '7', 1, '7.0'],
     ['section-f', { scaledivision: '20', decimalplaces: 0 }, '19980', -1, '19960'],
   ])('%s with %p: %p one division %p is %p', (route, record, reading, direction, next) => {

@@ -295,11 +295,13 @@ function passFlag(fields: ReadingFields, view: ReadingTestView): boolean | undef
   });
 }
 
-/** A dialog text as stored: a number, null for one that is not, nothing while it is empty. */
-function dialogNumber(text: string): number | null | undefined {
-  if (text === '') return undefined;
+/**
+ * A dialog text as stored: its number; nothing (the record keeps its value) while it is empty or
+ * not a number, so a slip of the keyboard never wipes the scale's weight or tolerance.
+ */
+function dialogNumber(text: string): number | undefined {
   const n = toStrictNumber(text);
-  return Number.isFinite(n) ? n : null;
+  return text === '' || !Number.isFinite(n) ? undefined : n;
 }
 
 /** The keys the timed save lays over the record; undefined keeps the record's own value. */

@@ -1,6 +1,13 @@
 import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ScrollView, Text as RNText, View as RNView, type ColorValue } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  Text as RNText,
+  View as RNView,
+  type ColorValue,
+  type ViewStyle,
+} from 'react-native';
 
 import { EmptyState } from '@/ui';
 import { useTheme } from '@/theme';
@@ -8,6 +15,9 @@ import { useTheme } from '@/theme';
 import type { StepScreen } from './use-step-screen';
 
 export const SCALE_NOT_FOUND = 'Scale not found';
+
+// In the browser a drag over text selects it, and the selection ends the swipe's touch.
+const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
 type FrameProps = {
   screen: Pick<
@@ -43,7 +53,10 @@ export function StepScreenFrame({ screen, scroll = true, footer, children }: Fra
     children
   );
   return (
-    <RNView style={{ flex: 1, backgroundColor: tokens.color.background }} {...swipeHandlers}>
+    <RNView
+      style={[{ flex: 1, backgroundColor: tokens.color.background }, NO_TEXT_SELECTION]}
+      {...swipeHandlers}
+    >
       <Stack.Screen
         options={{
           headerShown: true,
