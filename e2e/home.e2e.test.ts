@@ -3,7 +3,7 @@
 // inspection from the UI yet, so the journey queues two through the build's test hook.
 import type { Page } from 'playwright-core';
 
-import { byText, startHarness, type AppHarness } from './support';
+import { byText, signIn, startHarness, type AppHarness } from './support';
 
 const DEMO_JOBS = [
   "9001 - Annual certification - O'Neill Feed & Grain",
@@ -21,15 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function signIn(page: Page) {
-  await byText(page, 'Welcome to Varnholt').waitFor();
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo123');
-  await byText(page, 'Authenticate').click();
-  await byText(page, 'Welcome to Varnholt').waitFor({ state: 'hidden', timeout: 20000 });
-  await page.waitForURL((url) => url.pathname === '/');
-}
 
 async function search(page: Page, text: string) {
   await page.getByPlaceholder('Search all jobs...').fill(text);

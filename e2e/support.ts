@@ -104,3 +104,13 @@ export async function startHarness(options: { seed?: Seed } = {}): Promise<AppHa
 export function byText(page: Page, text: string) {
   return page.getByText(text, { exact: true });
 }
+
+/** Signs the demo user in from the sign-in dialog and waits for the home screen. */
+export async function signIn(page: Page) {
+  await byText(page, 'Welcome to Varnholt').waitFor();
+  await page.getByLabel('Username').fill('demo');
+  await page.getByLabel('Password').fill('demo123');
+  await byText(page, 'Authenticate').click();
+  await byText(page, 'Welcome to Varnholt').waitFor({ state: 'hidden', timeout: 20000 });
+  await page.waitForURL((url) => url.pathname === '/');
+}

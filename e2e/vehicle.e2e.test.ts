@@ -3,7 +3,7 @@
 // then two of the route-only vehicle screens opened by their address.
 import type { Page } from 'playwright-core';
 
-import { byText, startHarness, type AppHarness } from './support';
+import { byText, signIn, startHarness, type AppHarness } from './support';
 
 const TRUCK_JOB = '9003 - Truck scale certification - Cedar Valley Co-op';
 const SCALE = 70021;
@@ -18,15 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function signIn(page: Page) {
-  await byText(page, 'Welcome to Varnholt').waitFor();
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo123');
-  await byText(page, 'Authenticate').click();
-  await byText(page, 'Welcome to Varnholt').waitFor({ state: 'hidden', timeout: 20000 });
-  await page.waitForURL((url) => url.pathname === '/');
-}
 
 /**
  * A swipe to the left (next step) or right, as a finger would draw it. It starts where no

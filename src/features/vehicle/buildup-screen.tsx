@@ -24,6 +24,39 @@ import { capitalTitle, label } from './vehicle-styles';
 const MARK = { colour: '#dc3545', ground: '#fff5f5' };
 const COMBINED = { ground: '#e9ecef', border: '#adb5bd', text: '#495057' };
 
+/** A computed value in its box, with how it was worked out beneath. */
+function ResultBox(props: {
+  title: string;
+  value: string;
+  hint: string;
+  look: { ground: string; border: string; text: string };
+  borderWidth: number;
+  testID?: string;
+}) {
+  const tokens = useTheme();
+  const { look } = props;
+  return (
+    <RNView style={{ gap: 4 }}>
+      <Text style={label}>{props.title}</Text>
+      <RNView
+        testID={props.testID}
+        style={{
+          backgroundColor: look.ground,
+          borderColor: look.border,
+          borderWidth: props.borderWidth,
+          borderRadius: 6,
+          padding: 10,
+        }}
+      >
+        <Text style={{ color: look.text, fontWeight: '700' }}>{props.value}</Text>
+      </RNView>
+      <Text style={{ fontSize: 12, fontStyle: 'italic', color: tokens.color.muted }}>
+        {props.hint}
+      </Text>
+    </RNView>
+  );
+}
+
 const ENTRIES: { entry: BuildupEntry; title: string; placeholder: string }[] = [
   { entry: 'truckOnly', title: 'Truck Only Weight', placeholder: 'Enter truck weight' },
   { entry: 'testWeight', title: 'Test Weight Load', placeholder: 'Enter test weight' },
@@ -72,8 +105,6 @@ export function TruckBuildupScreen() {
   const scale = buildupScale(screen.record);
   const { fields } = screen;
   const result = computeBuildup(fields, scale);
-  const look = VERDICT_LOOK[result.verdict];
-  const hint = { fontSize: 12, fontStyle: 'italic' as const, color: tokens.color.muted };
 
   const edit = (entry: BuildupEntry, text: string) => {
     setMarked((m) => ({ ...m, [entry]: entryMessages(text, scale).length > 0 }));
@@ -102,38 +133,22 @@ export function TruckBuildupScreen() {
         </Text>
         {entry(0)}
         {entry(1)}
-        <RNView style={{ gap: 4 }}>
-          <Text style={label}>{`Combined Buildup Weight (${scale.unit})`}</Text>
-          <RNView
-            style={{
-              backgroundColor: COMBINED.ground,
-              borderColor: COMBINED.border,
-              borderWidth: 1,
-              borderRadius: 6,
-              padding: 10,
-            }}
-          >
-            <Text style={{ color: COMBINED.text, fontWeight: '700' }}>{result.combinedText}</Text>
-          </RNView>
-          <Text style={hint}>{result.combinedHint}</Text>
-        </RNView>
+        <ResultBox
+          title={`Combined Buildup Weight (${scale.unit})`}
+          value={result.combinedText}
+          hint={result.combinedHint}
+          look={COMBINED}
+          borderWidth={1}
+        />
         {entry(2)}
-        <RNView style={{ gap: 4 }}>
-          <Text style={label}>{`Difference (${scale.unit})`}</Text>
-          <RNView
-            testID="buildup-difference"
-            style={{
-              backgroundColor: look.ground,
-              borderColor: look.border,
-              borderWidth: 2,
-              borderRadius: 6,
-              padding: 10,
-            }}
-          >
-            <Text style={{ color: look.text, fontWeight: '700' }}>{result.differenceText}</Text>
-          </RNView>
-          <Text style={hint}>{result.differenceHint}</Text>
-        </RNView>
+        <ResultBox
+          testID="buildup-difference"
+          title={`Difference (${scale.unit})`}
+          value={result.differenceText}
+          hint={result.differenceHint}
+          look={VERDICT_LOOK[result.verdict]}
+          borderWidth={2}
+        />
       </Card>
     </StepScreenFrame>
   );

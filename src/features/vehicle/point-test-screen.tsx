@@ -1,4 +1,4 @@
-import { Switch, View as RNView } from 'react-native';
+import { View as RNView } from 'react-native';
 
 import { StepScreenFrame } from '@/features/inspection/frame';
 import {
@@ -18,31 +18,9 @@ import {
 } from '@/inspection/vehicle/point-tests';
 import { Card, ReadingInput, Text, ThemedButton } from '@/ui';
 
-import { useVehicleScreen } from './vehicle-frame';
-import { cardTitle, label, row } from './vehicle-styles';
-
-function SwitchLine(props: { text: string; value: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <RNView style={row}>
-      <Text>{props.text}</Text>
-      <Switch accessibilityLabel={props.text} value={props.value} onValueChange={props.onChange} />
-    </RNView>
-  );
-}
-
-function SwitchCard(props: {
-  title: string;
-  text: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <Card style={{ gap: 6 }}>
-      <Text style={cardTitle}>{props.title}</Text>
-      <SwitchLine text={props.text} value={props.value} onChange={props.onChange} />
-    </Card>
-  );
-}
+import { SwitchCard, SwitchLine } from './switch-card';
+import { useVehicleScreen, vehicleScreen } from './vehicle-frame';
+import { cardTitle, label } from './vehicle-styles';
 
 /** One point: weight (as found), reading, one-division buttons, error and verdict. */
 export function PointCard(props: {
@@ -130,18 +108,13 @@ function PointTestScreen({ route }: { route: PointTestRoute }) {
   );
 }
 
-export function TruckMeasurementDeviceFoundScreen() {
-  return <PointTestScreen route="measurementdevice-f" />;
-}
-
-export function TruckMeasurementDeviceLeftScreen() {
-  return <PointTestScreen route="measurementdevice-l" />;
-}
-
-export function TruckStrainFoundScreen() {
-  return <PointTestScreen route="strain-f" />;
-}
-
-export function TruckStrainLeftScreen() {
-  return <PointTestScreen route="strain-l" />;
-}
+export const TruckMeasurementDeviceFoundScreen = vehicleScreen(
+  PointTestScreen,
+  'measurementdevice-f',
+);
+export const TruckMeasurementDeviceLeftScreen = vehicleScreen(
+  PointTestScreen,
+  'measurementdevice-l',
+);
+export const TruckStrainFoundScreen = vehicleScreen(PointTestScreen, 'strain-f');
+export const TruckStrainLeftScreen = vehicleScreen(PointTestScreen, 'strain-l');

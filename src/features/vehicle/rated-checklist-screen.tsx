@@ -22,7 +22,7 @@ import { useTheme } from '@/theme';
 import { Card, Text, ThemedModal } from '@/ui';
 
 import { ConditionsDialog } from './conditions-dialog';
-import { useVehicleScreen } from './vehicle-frame';
+import { useVehicleScreen, vehicleScreen } from './vehicle-frame';
 import { cardTitle, label, row } from './vehicle-styles';
 
 interface RatedFields {
@@ -179,10 +179,5 @@ function RatedChecklistScreen({ route }: { route: RatedChecklistRoute }) {
   );
 }
 
-export function TruckElectronicsScreen() {
-  return <RatedChecklistScreen route="electronics" />;
-}
-
-export function TruckPhysicalScreen() {
-  return <RatedChecklistScreen route="physical" />;
-}
+export const TruckElectronicsScreen = vehicleScreen(RatedChecklistScreen, 'electronics');
+export const TruckPhysicalScreen = vehicleScreen(RatedChecklistScreen, 'physical');

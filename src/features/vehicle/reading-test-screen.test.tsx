@@ -1,22 +1,14 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { MIDPOINT_RECORD } from '@/inspection/vehicle/testing/reading-records';
 import { TOLERANCE_COLOURS } from '@/inspection/vehicle/tolerance-colour';
 
 import { advance, draft, openVehicle, seedScale } from './testing/vehicle-harness';
 
 const { beyond, atLimit, within } = TOLERANCE_COLOURS;
 
-const M = {
-  scalemidpointqty: 5,
-  scalemidpointtestweight: 1000,
-  midpointtolerance: 2,
-  decimalplaces: 2,
-  scaleunit: 'lb',
-  AsFoundMidPointTest2: '1002',
-  AsFoundMidPointTest3: '1002.00005',
-  AsFoundMidPointTest4: 'abc',
-};
+const M = MIDPOINT_RECORD;
 
 const cell = (n: number) => screen.getByLabelText(`Reading ${n}`);
 const look = (n: number) => StyleSheet.flatten(cell(n).props.style);

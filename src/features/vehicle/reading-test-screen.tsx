@@ -33,15 +33,15 @@ import {
   ThemedSwitch,
 } from '@/ui';
 
-import { useVehicleScreen } from './vehicle-frame';
+import { useVehicleScreen, vehicleScreen } from './vehicle-frame';
 import { capitalTitle, label, row } from './vehicle-styles';
 
 const EDIT_BLUE = '#007AFF';
 const DEFAULT_ENTRY = '#E8F4FF';
-const NUDGE = {
-  down: { fill: '#FFE5E5', border: '#E53935' },
-  up: { fill: '#E3F5E3', border: '#43A047' },
-};
+const NUDGES = [
+  { title: '−', direction: -1, fill: '#FFE5E5', border: '#E53935' },
+  { title: '+', direction: 1, fill: '#E3F5E3', border: '#43A047' },
+] as const;
 const BADGE = {
   pass: { text: '✓ PASS', border: '#34C759', fill: '#E5F9E5' },
   fail: { text: '✗ FAIL', border: '#FF3B30', fill: '#FFE8E6' },
@@ -95,26 +95,19 @@ function ReadingRow(props: {
       <Text style={{ width: 64, color: tokens.color.muted }}>
         {`±${toFixedText(view.tolerance, view.decimals)}`}
       </Text>
-      <ThemedButton
-        title="−"
-        size="sm"
-        variant="outline"
-        color={NUDGE.down.fill}
-        textColor="#000000"
-        disabled={locked}
-        onPress={() => nudge(-1)}
-        style={{ borderColor: NUDGE.down.border }}
-      />
-      <ThemedButton
-        title="+"
-        size="sm"
-        variant="outline"
-        color={NUDGE.up.fill}
-        textColor="#000000"
-        disabled={locked}
-        onPress={() => nudge(1)}
-        style={{ borderColor: NUDGE.up.border }}
-      />
+      {NUDGES.map(({ title, direction, fill, border }) => (
+        <ThemedButton
+          key={title}
+          title={title}
+          size="sm"
+          variant="outline"
+          color={fill}
+          textColor="#000000"
+          disabled={locked}
+          onPress={() => nudge(direction)}
+          style={{ borderColor: border }}
+        />
+      ))}
     </RNView>
   );
 }
@@ -318,18 +311,7 @@ function ReadingTestScreen({ route }: { route: ReadingTestRoute }) {
   );
 }
 
-export function MidPointAsFoundScreen() {
-  return <ReadingTestScreen route="midpoint-f" />;
-}
-
-export function TruckSectionFoundScreen() {
-  return <ReadingTestScreen route="section-f" />;
-}
-
-export function MidPointAsLeftScreen() {
-  return <ReadingTestScreen route="midpoint-l" />;
-}
-
-export function TruckSectionLeftScreen() {
-  return <ReadingTestScreen route="section-l" />;
-}
+export const MidPointAsFoundScreen = vehicleScreen(ReadingTestScreen, 'midpoint-f');
+export const TruckSectionFoundScreen = vehicleScreen(ReadingTestScreen, 'section-f');
+export const MidPointAsLeftScreen = vehicleScreen(ReadingTestScreen, 'midpoint-l');
+export const TruckSectionLeftScreen = vehicleScreen(ReadingTestScreen, 'section-l');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Switch, View as RNView } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { StepScreenFrame } from '@/features/inspection/frame';
 import {
@@ -16,29 +16,9 @@ import { isSet } from '@/inspection/tolerance';
 import { Card, Text } from '@/ui';
 
 import { ConditionsDialog } from './conditions-dialog';
-import { useVehicleScreen } from './vehicle-frame';
-import { cardTitle, row } from './vehicle-styles';
-
-function SwitchCard(props: {
-  title: string;
-  rowText: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <Card style={{ gap: 6 }}>
-      <Text style={cardTitle}>{props.title}</Text>
-      <RNView style={row}>
-        <Text>{props.rowText}</Text>
-        <Switch
-          accessibilityLabel={props.title}
-          value={props.value}
-          onValueChange={props.onChange}
-        />
-      </RNView>
-    </Card>
-  );
-}
+import { SwitchCard } from './switch-card';
+import { useVehicleScreen, vehicleScreen } from './vehicle-frame';
+import { cardTitle } from './vehicle-styles';
 
 function SwitchChecklistScreen({ route }: { route: SwitchChecklistRoute }) {
   const { rowText, items } = SWITCH_CHECKLISTS[route];
@@ -54,7 +34,8 @@ function SwitchChecklistScreen({ route }: { route: SwitchChecklistRoute }) {
         <SwitchCard
           key={item.key}
           title={item.label}
-          rowText={rowText}
+          text={rowText}
+          label={item.label}
           value={screen.fields[item.key] === true}
           onChange={(on) => screen.setFields((f) => ({ ...f, [item.key]: on }))}
         />
@@ -86,7 +67,8 @@ export function TruckVehicleVisualScreen() {
     <StepScreenFrame screen={screen}>
       <SwitchCard
         title="Completed Visual Inspection?"
-        rowText="Toggle"
+        text="Toggle"
+        label="Completed Visual Inspection?"
         value={fields.done}
         onChange={(done) => setFields((f) => ({ ...f, done }))}
       />
@@ -113,26 +95,9 @@ export function TruckVehicleVisualScreen() {
   );
 }
 
-export function TruckCellsJBoxScreen() {
-  return <SwitchChecklistScreen route="cells-jbox" />;
-}
-
-export function TruckIndicatorScreen() {
-  return <SwitchChecklistScreen route="indicator" />;
-}
-
-export function TruckLegalScreen() {
-  return <SwitchChecklistScreen route="legal" />;
-}
-
-export function TruckMLPTScreen() {
-  return <SwitchChecklistScreen route="mlpt" />;
-}
-
-export function TruckPlatformScreen() {
-  return <SwitchChecklistScreen route="platform" />;
-}
-
-export function TruckPrinterScreen() {
-  return <SwitchChecklistScreen route="printer" />;
-}
+export const TruckCellsJBoxScreen = vehicleScreen(SwitchChecklistScreen, 'cells-jbox');
+export const TruckIndicatorScreen = vehicleScreen(SwitchChecklistScreen, 'indicator');
+export const TruckLegalScreen = vehicleScreen(SwitchChecklistScreen, 'legal');
+export const TruckMLPTScreen = vehicleScreen(SwitchChecklistScreen, 'mlpt');
+export const TruckPlatformScreen = vehicleScreen(SwitchChecklistScreen, 'platform');
+export const TruckPrinterScreen = vehicleScreen(SwitchChecklistScreen, 'printer');

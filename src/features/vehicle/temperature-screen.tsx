@@ -8,7 +8,7 @@ import {
 import { Card, ReadingInput, Text } from '@/ui';
 
 import { cardTitle } from './vehicle-styles';
-import { useVehicleScreen } from './vehicle-frame';
+import { useVehicleScreen, vehicleScreen } from './vehicle-frame';
 
 function TemperatureScreen({ route }: { route: TemperatureRoute }) {
   const screen = useVehicleScreen<Temperatures>(route, {
@@ -37,10 +37,5 @@ function TemperatureScreen({ route }: { route: TemperatureRoute }) {
   );
 }
 
-export function TruckTemperatureFoundScreen() {
-  return <TemperatureScreen route="temperature-f" />;
-}
-
-export function TruckTemperatureLeftScreen() {
-  return <TemperatureScreen route="temperature-l" />;
-}
+export const TruckTemperatureFoundScreen = vehicleScreen(TemperatureScreen, 'temperature-f');
+export const TruckTemperatureLeftScreen = vehicleScreen(TemperatureScreen, 'temperature-l');

@@ -1,3 +1,5 @@
+import { createElement, type ComponentType, type ReactElement } from 'react';
+
 import {
   useStepScreen,
   type StepScreen,
@@ -20,4 +22,14 @@ export function useVehicleScreen<F>(
 ): StepScreen<F> {
   const { stepId, title, saveDelayMs } = VEHICLE_SCREENS[route];
   return useStepScreen<F>({ ...options, stepId, title, saveDelayMs, saveAfterLoad: 'always' });
+}
+
+/** One of the twenty screens: a shared component drawn for its route. */
+export function vehicleScreen<R extends VehicleRoute>(
+  Component: ComponentType<{ route: R }>,
+  route: R,
+): () => ReactElement {
+  return function VehicleScreen() {
+    return createElement(Component, { route });
+  };
 }

@@ -12,6 +12,7 @@ import {
   type ReadingFields,
   type ReadingTestRoute,
 } from './reading-tests';
+import { MIDPOINT_RECORD, SECTION_RECORD } from './testing/reading-records';
 import { TOLERANCE_COLOURS } from './tolerance-colour';
 
 type Rec = Record<string, unknown>;
@@ -26,30 +27,8 @@ const colours = (route: ReadingTestRoute, record: Rec, fields = open(route, reco
 const keys = (route: ReadingTestRoute, record: Rec, fields = open(route, record)) =>
   readingTestKeys(fields, record, READING_TESTS[route]);
 
-/** Record M: a midpoint test of five at 1000 lb, 2 decimals, tolerance 2, two rows stored. */
-const M: Rec = {
-  scalemidpointqty: 5,
-  scalemidpointtestweight: 1000,
-  midpointtolerance: 2,
-  decimalplaces: 2,
-  scaleunit: 'lb',
-  AsFoundMidPointTest2: '1002',
-  AsFoundMidPointTest3: '1002.00005',
-  AsFoundMidPointTest4: 'abc',
-};
-
-/** Record S: a section test of four at 20000, no unit, tolerance 40, three rows stored. */
-const S: Rec = {
-  sectionPointQty: 4,
-  scalesectionpointqty: 3,
-  scalesectiontestweight: 20000,
-  sectiontolerance: 40,
-  decimalplaces: 0,
-  scaledivision: 20,
-  AsFoundSectionTest1: '20000',
-  AsFoundSectionTest2: '20040',
-  AsFoundSectionTest3: '19980',
-};
+const M = MIDPOINT_RECORD;
+const S = SECTION_RECORD;
 
 describe('midpoint and section tests as found', () => {
   it('record M: padded rows, texts and colours', () => {

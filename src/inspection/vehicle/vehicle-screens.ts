@@ -11,133 +11,68 @@ export interface VehicleScreenRow {
   inStepList: InStepList;
 }
 
-/** The twenty vehicle-scale screens, by their route under "/inspect/truck/". */
-export const VEHICLE_SCREENS = {
-  'midpoint-f': {
-    stepId: 'truck-midpoint-f',
-    title: { header: 'MidPoint Test - As Found' },
-    saveDelayMs: 400,
-    inStepList: 'when asked',
-  },
-  'section-f': {
-    stepId: 'truck-section-f',
-    title: { header: 'Section Test - As Found' },
-    saveDelayMs: 400,
-    inStepList: 'when asked',
-  },
-  'midpoint-l': {
-    stepId: 'truck-midpoint-l',
-    title: { header: 'MidPoint Test - As Left' },
-    saveDelayMs: 400,
-    inStepList: 'when asked',
-  },
-  'section-l': {
-    stepId: 'truck-section-l',
-    title: { header: 'Section Test - As Left' },
-    saveDelayMs: 400,
-    inStepList: 'when asked',
-  },
-  buildup: {
-    stepId: 'truck-buildup',
-    title: { fixed: 'Truck Buildup Test' },
-    saveDelayMs: 400,
-    inStepList: 'always',
-  },
-  electronics: {
-    stepId: 'truck-electronics',
-    title: { header: 'Electronics & Compliance' },
-    saveDelayMs: 250,
-    inStepList: 'always',
-  },
-  physical: {
-    stepId: 'truck-physical',
-    title: { header: 'Physical Inspection' },
-    saveDelayMs: 250,
-    inStepList: 'always',
-  },
-  'measurementdevice-f': {
-    stepId: 'truck-measurementdevice-f',
-    title: { fixed: 'Truck: Measurement Device (As Found)' },
-    saveDelayMs: 250,
-    inStepList: 'when asked',
-  },
-  'measurementdevice-l': {
-    stepId: 'truck-measurementdevice-l',
-    title: { fixed: 'Truck: Measurement Device (As Left)' },
-    saveDelayMs: 250,
-    inStepList: 'when asked',
-  },
-  'temperature-f': {
-    stepId: 'truck-temperature-f',
-    title: { fixed: 'Truck: Temperature (As Found)' },
-    saveDelayMs: 250,
-    inStepList: 'when asked',
-  },
-  'temperature-l': {
-    stepId: 'truck-temperature-l',
-    title: { fixed: 'Truck: Temperature (As Left)' },
-    saveDelayMs: 250,
-    inStepList: 'when asked',
-  },
-  'strain-f': {
-    stepId: 'truck-strain-f',
-    title: { fixed: 'Truck: Strain (As Found)' },
-    saveDelayMs: 250,
-    inStepList: 'no',
-  },
-  'strain-l': {
-    stepId: 'truck-strain-l',
-    title: { fixed: 'Truck: Strain (As Left)' },
-    saveDelayMs: 250,
-    inStepList: 'no',
-  },
-  'vehicle-visual': {
-    stepId: 'vehicle-visual',
-    title: { fixed: 'Truck: Visual Inspection' },
-    saveDelayMs: 250,
-    inStepList: 'no',
-  },
-  'cells-jbox': {
-    stepId: 'truck-cells-jbox',
-    title: { fixed: 'Truck: Load Cells & J-Box' },
-    saveDelayMs: 200,
-    inStepList: 'no',
-  },
-  indicator: {
-    stepId: 'truck-indicator',
-    title: { fixed: 'Truck: Indicator' },
-    saveDelayMs: 200,
-    inStepList: 'no',
-  },
-  legal: {
-    stepId: 'truck-legal',
-    title: { fixed: 'Truck: Legal for Trade' },
-    saveDelayMs: 200,
-    inStepList: 'no',
-  },
-  mlpt: {
-    stepId: 'truck-mlpt',
-    title: { fixed: 'Truck: Main Levers & Pit' },
-    saveDelayMs: 200,
-    inStepList: 'no',
-  },
-  platform: {
-    stepId: 'truck-platform',
-    title: { fixed: 'Truck: Platform' },
-    saveDelayMs: 200,
-    inStepList: 'no',
-  },
-  printer: {
-    stepId: 'truck-printer',
-    title: { fixed: 'Truck: Printer' },
-    saveDelayMs: 200,
-    inStepList: 'no',
-  },
-} as const satisfies Record<string, VehicleScreenRow>;
+const header = (fallback: string) => ({ header: fallback });
+const fixed = (title: string) => ({ fixed: title });
 
-export type VehicleRoute = keyof typeof VEHICLE_SCREENS;
+// Route under "/inspect/truck/", step id, title, save delay (ms), in the step list.
+const ROWS = [
+  ['midpoint-f', 'truck-midpoint-f', header('MidPoint Test - As Found'), 400, 'when asked'],
+  ['section-f', 'truck-section-f', header('Section Test - As Found'), 400, 'when asked'],
+  ['midpoint-l', 'truck-midpoint-l', header('MidPoint Test - As Left'), 400, 'when asked'],
+  ['section-l', 'truck-section-l', header('Section Test - As Left'), 400, 'when asked'],
+  ['buildup', 'truck-buildup', fixed('Truck Buildup Test'), 400, 'always'],
+  ['electronics', 'truck-electronics', header('Electronics & Compliance'), 250, 'always'],
+  ['physical', 'truck-physical', header('Physical Inspection'), 250, 'always'],
+  [
+    'measurementdevice-f',
+    'truck-measurementdevice-f',
+    fixed('Truck: Measurement Device (As Found)'),
+    250,
+    'when asked',
+  ],
+  [
+    'measurementdevice-l',
+    'truck-measurementdevice-l',
+    fixed('Truck: Measurement Device (As Left)'),
+    250,
+    'when asked',
+  ],
+  [
+    'temperature-f',
+    'truck-temperature-f',
+    fixed('Truck: Temperature (As Found)'),
+    250,
+    'when asked',
+  ],
+  [
+    'temperature-l',
+    'truck-temperature-l',
+    fixed('Truck: Temperature (As Left)'),
+    250,
+    'when asked',
+  ],
+  ['strain-f', 'truck-strain-f', fixed('Truck: Strain (As Found)'), 250, 'no'],
+  ['strain-l', 'truck-strain-l', fixed('Truck: Strain (As Left)'), 250, 'no'],
+  ['vehicle-visual', 'vehicle-visual', fixed('Truck: Visual Inspection'), 250, 'no'],
+  ['cells-jbox', 'truck-cells-jbox', fixed('Truck: Load Cells & J-Box'), 200, 'no'],
+  ['indicator', 'truck-indicator', fixed('Truck: Indicator'), 200, 'no'],
+  ['legal', 'truck-legal', fixed('Truck: Legal for Trade'), 200, 'no'],
+  ['mlpt', 'truck-mlpt', fixed('Truck: Main Levers & Pit'), 200, 'no'],
+  ['platform', 'truck-platform', fixed('Truck: Platform'), 200, 'no'],
+  ['printer', 'truck-printer', fixed('Truck: Printer'), 200, 'no'],
+] as const satisfies readonly (readonly [string, string, VehicleTitle, number, InStepList])[];
 
-export const VEHICLE_ROUTES = Object.keys(VEHICLE_SCREENS) as VehicleRoute[];
+export type VehicleRoute = (typeof ROWS)[number][0];
+
+/** The twenty vehicle-scale screens, by their route. */
+export const VEHICLE_SCREENS = Object.fromEntries(
+  ROWS.map(([route, stepId, title, saveDelayMs, inStepList]) => [
+    route,
+    { stepId, title, saveDelayMs, inStepList },
+  ]),
+) as Record<VehicleRoute, VehicleScreenRow>;
+
+export const VEHICLE_ROUTES: VehicleRoute[] = ROWS.map(([route]) => route);
 
 /** The path of a vehicle screen for one job detail. */
 export function vehiclePath(route: VehicleRoute, jobDetailId: number | string): string {
