@@ -1,11 +1,18 @@
 import { toStrictNumber } from './tolerance';
+import { VEHICLE_ROUTES, VEHICLE_SCREENS, vehiclePath } from './vehicle/vehicle-screens';
 
 export type InspectionStep = string;
 
 type InspectionRecord = Readonly<Record<string, unknown>>;
 
-// Every step id the list can hold has a route; of the route-only vehicle screens, only the
-// strain test as found has one.
+// Every step id the list can hold has a route, the vehicle steps from their screens' table. Of
+// the route-only vehicle screens, only the strain test as found has one.
+const ROUTED_VEHICLE = VEHICLE_ROUTES.filter(
+  (route) =>
+    VEHICLE_SCREENS[route].inStepList !== 'no' ||
+    VEHICLE_SCREENS[route].stepId === 'truck-strain-f',
+);
+
 const STEP_ROUTES: Readonly<Record<string, (id: string) => string>> = {
   'scale-info': (id) => `/inspect/scale-info?jobDetailId=${id}`,
   '17025': (id) => `/inspect/17025?jobDetailId=${id}`,
@@ -13,18 +20,12 @@ const STEP_ROUTES: Readonly<Record<string, (id: string) => string>> = {
   'load-f': (id) => `/inspect/load-f?jobDetailId=${id}`,
   'shift-l': (id) => `/inspect/shift-l?jobDetailId=${id}`,
   'load-l': (id) => `/inspect/load-l?jobDetailId=${id}`,
-  'truck-midpoint-f': (id) => `/inspect/truck/midpoint-f?jobDetailId=${id}`,
-  'truck-section-f': (id) => `/inspect/truck/section-f?jobDetailId=${id}`,
-  'truck-midpoint-l': (id) => `/inspect/truck/midpoint-l?jobDetailId=${id}`,
-  'truck-section-l': (id) => `/inspect/truck/section-l?jobDetailId=${id}`,
-  'truck-buildup': (id) => `/inspect/truck/buildup?jobDetailId=${id}`,
-  'truck-electronics': (id) => `/inspect/truck/electronics?jobDetailId=${id}`,
-  'truck-physical': (id) => `/inspect/truck/physical?jobDetailId=${id}`,
-  'truck-measurementdevice-f': (id) => `/inspect/truck/measurementdevice-f?jobDetailId=${id}`,
-  'truck-measurementdevice-l': (id) => `/inspect/truck/measurementdevice-l?jobDetailId=${id}`,
-  'truck-temperature-f': (id) => `/inspect/truck/temperature-f?jobDetailId=${id}`,
-  'truck-temperature-l': (id) => `/inspect/truck/temperature-l?jobDetailId=${id}`,
-  'truck-strain-f': (id) => `/inspect/truck/strain-f?jobDetailId=${id}`,
+  ...Object.fromEntries(
+    ROUTED_VEHICLE.map((route) => [
+      VEHICLE_SCREENS[route].stepId,
+      (id: string) => vehiclePath(route, id),
+    ]),
+  ),
   finish: (id) => `/inspect/${id}`,
 };
 

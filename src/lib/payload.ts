@@ -20,3 +20,8 @@ export function parseRecord(text: unknown): Record<string, unknown> | null {
 export function parsePayload(text: unknown): Record<string, unknown> {
   return parseRecord(text) ?? {};
 }
+
+/** A stored value as text: the empty text for a missing (absent or null) one. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ReactElement } from 'react';
+import { ReactElement, useState } from 'react';
 import { Modal, Switch } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -8,6 +8,7 @@ import { ThemeContext, type ColorMode } from '@/theme';
 import {
   Card,
   EmptyState,
+  ReadingInput,
   Text,
   TextInput,
   ThemedButton,
@@ -190,6 +191,62 @@ describe('ThemedModal', () => {
     expect(hostParent(card)).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.4)', padding: 24 });
     modal.props.onRequestClose();
     expect(onRequestClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ThemedModal backdrop', () => {
+  it('closes on a tap beside the card only', () => {
+    const onBackdropPress = jest.fn();
+    inMode(
+      'light',
+      <ThemedModal visible onBackdropPress={onBackdropPress} backdropColor="rgba(0,0,0,0.5)">
+        <Text>inside</Text>
+      </ThemedModal>,
+    );
+    const card = hostParent(screen.getByText('inside'));
+    const backdrop = hostParent(card);
+    expect(backdrop).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.5)' });
+    fireEvent.press(screen.getByText('inside'));
+    expect(onBackdropPress).not.toHaveBeenCalled();
+    fireEvent.press(backdrop);
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ReadingInput', () => {
+  // A screen that stores every keystroke with two decimals, and a button that adds 0.5.
+  function Cell() {
+    const [value, setValue] = useState('1.00');
+    return (
+      <>
+        <ReadingInput
+          accessibilityLabel="cell"
+          value={value}
+          onChangeText={(raw) => setValue(Number(raw).toFixed(2))}
+        />
+        <ThemedButton title="+" onPress={() => setValue((v) => (Number(v) + 0.5).toFixed(2))} />
+      </>
+    );
+  }
+  const cell = () => screen.getByLabelText('cell');
+
+  it('shows the typed text while focused and the stored text after blur', () => {
+    inMode('light', <Cell />);
+    fireEvent(cell(), 'focus');
+    fireEvent.changeText(cell(), '4.0');
+    expect(cell().props.value).toBe('4.0');
+    fireEvent(cell(), 'blur');
+    expect(cell().props.value).toBe('4.00');
+  });
+
+  it('shows a value changed from elsewhere while it still has focus', () => {
+    inMode('light', <Cell />);
+    fireEvent(cell(), 'focus');
+    fireEvent.changeText(cell(), '4');
+    fireEvent.press(screen.getByText('+'));
+    expect(cell().props.value).toBe('4.50');
+    fireEvent.changeText(cell(), '7.');
+    expect(cell().props.value).toBe('7.');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { ThemedInput, type ThemedInputProps } from './themed-input';
 
@@ -11,10 +11,19 @@ export type ReadingInputProps = Omit<ThemedInputProps, 'value' | 'onChangeText'>
 
 /**
  * A reading cell: while it has focus it shows what the technician types ("4.0" on the way to
- * "4.05"), and the stored, formatted value once it loses focus.
+ * "4.05"), and the stored, formatted value once it loses focus or once the value changes from
+ * elsewhere (a one-division button, a switch that refills the rows).
  */
 export function ReadingInput({ value, onChangeText, onFocus, onBlur, ...rest }: ReadingInputProps) {
   const [typed, setTyped] = useState<string | null>(null);
+  const keystroke = useRef(false);
+  // A keystroke and the value it stores arrive in one commit; any other change is not typed.
+  useLayoutEffect(() => {
+    if (!keystroke.current) setTyped(null);
+  }, [value]);
+  useLayoutEffect(() => {
+    keystroke.current = false;
+  });
   return (
     <ThemedInput
       keyboardType="decimal-pad"
@@ -25,6 +34,7 @@ export function ReadingInput({ value, onChangeText, onFocus, onBlur, ...rest }: 
         onFocus?.(event);
       }}
       onChangeText={(raw) => {
+        keystroke.current = true;
         setTyped(raw);
         onChangeText(raw);
       }}

@@ -48,7 +48,7 @@ jest.mock('@/features/inspection/screens', () =>
     'ShiftAsLeftScreen',
   ),
 );
-jest.mock('@/features/vehicle/placeholders', () =>
+jest.mock('@/features/vehicle/screens', () =>
   mockStubs(
     'MidPointAsFoundScreen',
     'MidPointAsLeftScreen',

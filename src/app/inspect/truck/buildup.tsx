@@ -1,1 +1,1 @@
-export { TruckBuildupScreen as default } from '@/features/vehicle/placeholders';
+export { TruckBuildupScreen as default } from '@/features/vehicle/screens';

@@ -1,1 +1,1 @@
-export { TruckCellsJBoxScreen as default } from '@/features/vehicle/placeholders';
+export { TruckCellsJBoxScreen as default } from '@/features/vehicle/screens';

@@ -1,1 +1,1 @@
-export { TruckElectronicsScreen as default } from '@/features/vehicle/placeholders';
+export { TruckElectronicsScreen as default } from '@/features/vehicle/screens';

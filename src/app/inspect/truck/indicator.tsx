@@ -1,1 +1,1 @@
-export { TruckIndicatorScreen as default } from '@/features/vehicle/placeholders';
+export { TruckIndicatorScreen as default } from '@/features/vehicle/screens';

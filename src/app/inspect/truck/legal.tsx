@@ -1,1 +1,1 @@
-export { TruckLegalScreen as default } from '@/features/vehicle/placeholders';
+export { TruckLegalScreen as default } from '@/features/vehicle/screens';

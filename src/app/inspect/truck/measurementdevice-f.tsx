@@ -1,1 +1,1 @@
-export { TruckMeasurementDeviceFoundScreen as default } from '@/features/vehicle/placeholders';
+export { TruckMeasurementDeviceFoundScreen as default } from '@/features/vehicle/screens';

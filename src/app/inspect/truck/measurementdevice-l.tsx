@@ -1,1 +1,1 @@
-export { TruckMeasurementDeviceLeftScreen as default } from '@/features/vehicle/placeholders';
+export { TruckMeasurementDeviceLeftScreen as default } from '@/features/vehicle/screens';

@@ -1,1 +1,1 @@
-export { MidPointAsFoundScreen as default } from '@/features/vehicle/placeholders';
+export { MidPointAsFoundScreen as default } from '@/features/vehicle/screens';

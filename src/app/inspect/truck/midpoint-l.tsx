@@ -1,1 +1,1 @@
-export { MidPointAsLeftScreen as default } from '@/features/vehicle/placeholders';
+export { MidPointAsLeftScreen as default } from '@/features/vehicle/screens';

@@ -1,1 +1,1 @@
-export { TruckMLPTScreen as default } from '@/features/vehicle/placeholders';
+export { TruckMLPTScreen as default } from '@/features/vehicle/screens';

@@ -1,1 +1,1 @@
-export { TruckPhysicalScreen as default } from '@/features/vehicle/placeholders';
+export { TruckPhysicalScreen as default } from '@/features/vehicle/screens';

@@ -1,1 +1,1 @@
-export { TruckPlatformScreen as default } from '@/features/vehicle/placeholders';
+export { TruckPlatformScreen as default } from '@/features/vehicle/screens';

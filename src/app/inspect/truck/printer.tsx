@@ -1,1 +1,1 @@
-export { TruckPrinterScreen as default } from '@/features/vehicle/placeholders';
+export { TruckPrinterScreen as default } from '@/features/vehicle/screens';

@@ -1,1 +1,1 @@
-export { TruckSectionFoundScreen as default } from '@/features/vehicle/placeholders';
+export { TruckSectionFoundScreen as default } from '@/features/vehicle/screens';

@@ -1,1 +1,1 @@
-export { TruckSectionLeftScreen as default } from '@/features/vehicle/placeholders';
+export { TruckSectionLeftScreen as default } from '@/features/vehicle/screens';

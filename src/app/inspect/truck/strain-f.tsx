@@ -1,1 +1,1 @@
-export { TruckStrainFoundScreen as default } from '@/features/vehicle/placeholders';
+export { TruckStrainFoundScreen as default } from '@/features/vehicle/screens';

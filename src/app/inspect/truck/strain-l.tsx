@@ -1,1 +1,1 @@
-export { TruckStrainLeftScreen as default } from '@/features/vehicle/placeholders';
+export { TruckStrainLeftScreen as default } from '@/features/vehicle/screens';

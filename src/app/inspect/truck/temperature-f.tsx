@@ -1,1 +1,1 @@
-export { TruckTemperatureFoundScreen as default } from '@/features/vehicle/placeholders';
+export { TruckTemperatureFoundScreen as default } from '@/features/vehicle/screens';

@@ -1,1 +1,1 @@
-export { TruckTemperatureLeftScreen as default } from '@/features/vehicle/placeholders';
+export { TruckTemperatureLeftScreen as default } from '@/features/vehicle/screens';

@@ -1,1 +1,1 @@
-export { TruckVehicleVisualScreen as default } from '@/features/vehicle/placeholders';
+export { TruckVehicleVisualScreen as default } from '@/features/vehicle/screens';
