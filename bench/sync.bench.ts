@@ -17,7 +17,7 @@ process.env.TEST_SQLITE_DIR = dir;
 import { getAllRows, runMigrations } from '@/lib/db/database';
 import { CREATE_TABLES_SQL } from '@/lib/db/schema';
 import { initialSync } from '@/lib/db/updater';
-import * as batch from '@/lib/db/updater/batch';
+import * as batch from '@/lib/db/batch';
 import { STEP_TABLE } from '@/lib/db/updater/steps';
 import { saveCredentials } from '@/lib/storage/credentials';
 /* eslint-enable import/first */

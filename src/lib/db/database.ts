@@ -23,10 +23,27 @@ export async function warmUpDatabase(): Promise<void> {
   await db.getAllAsync('SELECT 1');
 }
 
+// The search index keeps what it read of job_details until that table changes. Every write goes
+// through these access functions, so counting the statements that write it (rather than
+// per-row triggers, which cost SQLite its fast whole-table delete) tells when it did.
+const WRITES_JOB_DETAILS = /\b(?:INSERT|REPLACE|UPDATE|DELETE)\b[\s\S]*\bjob_details\b/i;
+let jobDetailsWrites = 0;
+
+/** Counts a statement about to run when it writes job_details. */
+export function noteWrite(sql: string): void {
+  if (WRITES_JOB_DETAILS.test(sql)) jobDetailsWrites += 1;
+}
+
+/** Changes whenever a statement that writes job_details has run. */
+export function jobDetailsVersion(): number {
+  return jobDetailsWrites;
+}
+
 // Without values the text may hold several statements; with values it is one statement whose
 // "?" placeholders take them in order.
 export function execSQL(sql: string, values?: readonly SqlValue[]): void {
   const db = getDb();
+  noteWrite(sql);
   if (values && values.length > 0) db.runSync(sql, [...values]);
   else db.execSync(sql);
 }
@@ -66,7 +83,9 @@ export function resetDatabase(): void {
   const db = getDb();
   try {
     db.execSync('PRAGMA foreign_keys = OFF;');
-    inTransaction(db, RESET_TABLES.map((table) => `DELETE FROM ${table};`).join('\n'));
+    const wipe = RESET_TABLES.map((table) => `DELETE FROM ${table};`).join('\n');
+    noteWrite(wipe);
+    inTransaction(db, wipe);
   } finally {
     try {
       db.execSync('PRAGMA foreign_keys = ON;');
