@@ -904,7 +904,7 @@ describe('new-job notifications', () => {
     ]);
     expect(notify.mock.calls[0][0][0]).toMatchObject({
       JobID: 9002,
-      Name: fb.data.jobs.find((j: { id: number }) => j.id === 9002).name,
+      Name: fb.data.jobs.find((j) => j.id === 9002)!.name,
     });
 
     await resyncAll('1.0.0');
