@@ -23,11 +23,14 @@ interface PlatformAnswer {
   type?: string | null;
 }
 
-/** A flag the platform does not report (absent or unknown) counts as false. */
+/**
+ * Only a platform that says not connected or not reachable means offline: a flag it does not
+ * report yet (reachability is often unknown in its first answer) counts as true.
+ */
 export function toNetworkState(answer: PlatformAnswer | null | undefined): NetworkState {
   return {
-    isConnected: answer?.isConnected ?? false,
-    isInternetReachable: answer?.isInternetReachable ?? false,
+    isConnected: answer?.isConnected ?? true,
+    isInternetReachable: answer?.isInternetReachable ?? true,
     connectionType: answer?.type ?? null,
   };
 }
@@ -87,9 +90,20 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
     };
     check();
     const timer = setInterval(check, NETWORK_POLL_INTERVAL_MS);
+    // The platform also tells of changes as they happen (its reachability check ends, the
+    // connection drops), so they show without waiting for the next poll.
+    let unsubscribe = () => {};
+    try {
+      unsubscribe = NetInfo.addEventListener((next) => {
+        if (mounted) setState(toNetworkState(next));
+      });
+    } catch (error) {
+      console.log('[Network] Error checking network state:', error);
+    }
     return () => {
       mounted = false;
       clearInterval(timer);
+      unsubscribe();
     };
   }, []);
 
