@@ -7,7 +7,7 @@ import {
 } from '@/lib/events/sync-progress';
 import { getLastUpdated } from '@/lib/storage/app';
 
-import { countNotifications } from '../notifications/notifications-store';
+import { countNotifications } from '@/lib/db/notifications';
 
 export const NOTIFICATION_COUNT_MS = 10_000;
 export const LAST_SYNC_POLL_MS = 2_000;

@@ -162,7 +162,6 @@ export function getPublishQueue(): PublishQueueRow[] {
 /** One row of the publish queue as stored now; null once it has left the queue. */
 export function getQueuedInspection(jobDetailId: number): PublishQueueRow | null {
   return (
-    getAllRows<PublishQueueRow>(`${PUBLISH_QUEUE} AND i.iJobDetailID = ?`, [jobDetailId])[0] ??
-    null
+    getAllRows<PublishQueueRow>(`${PUBLISH_QUEUE} AND i.iJobDetailID = ?`, [jobDetailId])[0] ?? null
   );
 }

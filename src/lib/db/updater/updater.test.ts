@@ -463,26 +463,23 @@ describe('initialSync', () => {
     ['customers', 'customers', ['old customer'], 'customers:error'],
     ['scale types', 'scaletypes', [null], 'scaleTypes:completed'],
     ['jobs', 'myjobs', ['old job'], 'jobs:error'],
-  ] as const)(
-    'a failing %s row leaves %s as %j',
-    async (_, table, names, status) => {
-      seedEarlierRows();
-      const bad = { id: { not: 'a number' }, name: 'bad' };
-      if (table === 'customers')
-        fb.data.customers = [fb.data.customers[0], bad, fb.data.customers[1]];
-      if (table === 'scaletypes') fb.data.scaleTypes = [fb.data.scaleTypes[0], bad];
-      if (table === 'myjobs') fb.data.jobs = [fb.data.jobs[0], bad];
+  ] as const)('a failing %s row leaves %s as %j', async (_, table, names, status) => {
+    seedEarlierRows();
+    const bad = { id: { not: 'a number' }, name: 'bad' };
+    if (table === 'customers')
+      fb.data.customers = [fb.data.customers[0], bad, fb.data.customers[1]];
+    if (table === 'scaletypes') fb.data.scaleTypes = [fb.data.scaleTypes[0], bad];
+    if (table === 'myjobs') fb.data.jobs = [fb.data.jobs[0], bad];
 
-      await initialSync('1.0.0', true);
+    await initialSync('1.0.0', true);
 
-      const name = (row: Record<string, unknown>) => (table === 'scaletypes' ? null : row.Name);
-      expect(rows(table).map(name)).toEqual(names);
-      expect(progress()).toContain(status);
-      if (table === 'scaletypes') {
-        expect(logged('[Updater] Initial sync - persist scale types error:')).toHaveLength(1);
-      }
-    },
-  );
+    const name = (row: Record<string, unknown>) => (table === 'scaletypes' ? null : row.Name);
+    expect(rows(table).map(name)).toEqual(names);
+    expect(progress()).toContain(status);
+    if (table === 'scaletypes') {
+      expect(logged('[Updater] Initial sync - persist scale types error:')).toHaveLength(1);
+    }
+  });
 
   it('with logged false stores nothing of the user, but still downloads with the stored user id', async () => {
     seedEarlierRows();
