@@ -16,11 +16,31 @@ export function getDb(): SQLite.SQLiteDatabase {
   return connection;
 }
 
+// Performance marks for the cold-start bench (bench/coldstart.js); nothing else reads them.
+function mark(name: string): void {
+  try {
+    globalThis.performance?.mark?.(`kestrova-${name}`);
+  } catch {
+    // A platform without user timing: nothing to measure.
+  }
+}
+
+let warmUp: Promise<void> | null = null;
+
 // On the web the synchronous API only works once the worker has served one asynchronous call.
-// The handle is not closed: connections of the same name are shared.
-export async function warmUpDatabase(): Promise<void> {
-  const db = await SQLite.openDatabaseAsync(DB_NAME);
-  await db.getAllAsync('SELECT 1');
+// The handle is not closed: connections of the same name are shared. Started as the bundle
+// starts (src/entry.ts), so the worker loads while the rest of the app is evaluated; every
+// later call gets the same promise.
+export function warmUpDatabase(): Promise<void> {
+  if (!warmUp) {
+    warmUp = (async () => {
+      mark('db-warm-up-start');
+      const db = await SQLite.openDatabaseAsync(DB_NAME);
+      await db.getAllAsync('SELECT 1');
+      mark('db-warm-up-end');
+    })();
+  }
+  return warmUp;
 }
 
 // The search index keeps what it read of job_details until that table changes. Every write goes
@@ -73,9 +93,11 @@ function inTransaction(db: SQLite.SQLiteDatabase, body: string): void {
 }
 
 export function runMigrations(): void {
+  mark('db-migrations-start');
   const db = getDb();
   db.execSync('PRAGMA journal_mode = WAL;');
   inTransaction(db, CREATE_TABLES_SQL);
+  mark('db-migrations-end');
 }
 
 // A failed wipe is rethrown so Factory Reset can tell the user instead of claiming success.
