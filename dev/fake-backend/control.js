@@ -7,7 +7,8 @@
 //   npm run fake-backend:control -- down        every back-end request dropped, as if stopped
 //   npm run fake-backend:control -- up | clear [endpoint]
 //   npm run fake-backend:control -- reset       data back to the seed, switches cleared
-// --url (or FAKE_BACKEND_URL) names the server; the default is the demo's http://127.0.0.1:8790.
+// --url (or FAKE_BACKEND_URL) names the server; the default is the demo's,
+// http://127.0.0.1:8790 or the PORT it was started with.
 
 const http = require('http');
 
@@ -93,7 +94,7 @@ function plan(args) {
 
 async function main() {
   const args = process.argv.slice(2);
-  let base = process.env.FAKE_BACKEND_URL || 'http://127.0.0.1:8790';
+  let base = process.env.FAKE_BACKEND_URL || `http://127.0.0.1:${process.env.PORT || 8790}`;
   const at = args.findIndex((a) => a === '--url' || a.startsWith('--url='));
   if (at >= 0) {
     const [flag] = args.splice(at, 1);
