@@ -16,8 +16,9 @@ process.env.TEST_SQLITE_DIR = dir;
 /* eslint-disable import/first */
 import { getAllRows, runMigrations } from '@/lib/db/database';
 import { CREATE_TABLES_SQL } from '@/lib/db/schema';
-import { initialSync } from '@/lib/db/updater';
 import * as batch from '@/lib/db/batch';
+import { searchAllJobDetails } from '@/lib/db/jobs';
+import { initialSync } from '@/lib/db/updater';
 import { STEP_TABLE } from '@/lib/db/updater/steps';
 import { saveCredentials } from '@/lib/storage/credentials';
 /* eslint-enable import/first */
@@ -180,4 +181,28 @@ it('initial sync of a large account', async () => {
       `whole sync / bare ${(bareMs / syncMs).toFixed(2)}`,
   );
   print(`  peak memory (rss)   ${mb(peakRss)} (target < 300 MB); before the sync ${mb(baseRss)}`);
+
+  // The search index once made SQLite refill job_details row by row after the first search;
+  // a sync after a search must cost what one before it does. Each sync replaces full tables.
+  const timedSync = async () => {
+    const started = performance.now();
+    await initialSync('1.0.0');
+    return performance.now() - started;
+  };
+  const quietAgain = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const before: number[] = [];
+  const after: number[] = [];
+  let hits = 0;
+  for (let round = 0; round < 3; round += 1) {
+    before.push(await timedSync());
+    hits = searchAllJobDetails('bench').length;
+    after.push(await timedSync());
+  }
+  quietAgain.mockRestore();
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
+  const ratio = median(after) / median(before);
+  print(`  sync over full tables, medians of 3 (search between: ${hits} hits)`);
+  print(`    before a search   ${median(before).toFixed(0)} ms`);
+  print(`    after a search    ${median(after).toFixed(0)} ms`);
+  print(`    after / before    ${ratio.toFixed(2)} (target <= 1.05)`);
 });
