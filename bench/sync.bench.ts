@@ -14,6 +14,7 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sync-bench-'));
 process.env.TEST_SQLITE_DIR = dir;
 
 /* eslint-disable import/first */
+import * as database from '@/lib/db/database';
 import { getAllRows, runMigrations } from '@/lib/db/database';
 import { CREATE_TABLES_SQL } from '@/lib/db/schema';
 import * as batch from '@/lib/db/batch';
@@ -182,27 +183,54 @@ it('initial sync of a large account', async () => {
   );
   print(`  peak memory (rss)   ${mb(peakRss)} (target < 300 MB); before the sync ${mb(baseRss)}`);
 
-  // The search index once made SQLite refill job_details row by row after the first search;
-  // a sync after a search must cost what one before it does. Each sync replaces full tables.
+  // The search index once made SQLite refill job_details row by row once a search had run on the
+  // connection; a sync after a search must cost what one before it does. Each sync below
+  // replaces full tables; the job_details figure is its delete and insert alone.
+  const refill = { ms: 0 };
+  const names = (sql: unknown) => typeof sql === 'string' && sql.includes('job_details');
+  const exec = database.execSQL;
+  const write = batch.writeRows;
+  const spies = [
+    jest.spyOn(database, 'execSQL').mockImplementation((...args) => {
+      const started = performance.now();
+      try {
+        exec(...args);
+      } finally {
+        if (names(args[0])) refill.ms += performance.now() - started;
+      }
+    }),
+    jest.spyOn(batch, 'writeRows').mockImplementation((...args) => {
+      const started = performance.now();
+      try {
+        write(...args);
+      } finally {
+        if (names(args[0])) refill.ms += performance.now() - started;
+      }
+    }),
+  ];
   const timedSync = async () => {
+    refill.ms = 0;
     const started = performance.now();
     await initialSync('1.0.0');
-    return performance.now() - started;
+    return { sync: performance.now() - started, refill: refill.ms };
   };
   const quietAgain = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const before: number[] = [];
-  const after: number[] = [];
-  let hits = 0;
-  for (let round = 0; round < 3; round += 1) {
-    before.push(await timedSync());
-    hits = searchAllJobDetails('bench').length;
-    after.push(await timedSync());
-  }
+  const before = [await timedSync(), await timedSync(), await timedSync()];
+  const hits = searchAllJobDetails('bench').length;
+  const after = [await timedSync(), await timedSync(), await timedSync()];
   quietAgain.mockRestore();
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
-  const ratio = median(after) / median(before);
-  print(`  sync over full tables, medians of 3 (search between: ${hits} hits)`);
-  print(`    before a search   ${median(before).toFixed(0)} ms`);
-  print(`    after a search    ${median(after).toFixed(0)} ms`);
-  print(`    after / before    ${ratio.toFixed(2)} (target <= 1.05)`);
+  for (const spy of spies) spy.mockRestore();
+  const median = (runs: { sync: number; refill: number }[], key: 'sync' | 'refill') =>
+    runs.map((r) => r[key]).sort((a, b) => a - b)[1];
+  print(`  sync over full tables, medians of 3, before and after one search (${hits} hits)`);
+  for (const [label, key] of [
+    ['whole sync', 'sync'],
+    ['job_details refill', 'refill'],
+  ] as const) {
+    const b = median(before, key);
+    const a = median(after, key);
+    print(
+      `    ${label.padEnd(19)} before ${b.toFixed(0).padStart(5)} ms   after ${a.toFixed(0).padStart(5)} ms   after / before ${(a / b).toFixed(2)} (target <= 1.05)`,
+    );
+  }
 });
