@@ -188,26 +188,21 @@ it('initial sync of a large account', async () => {
   // replaces full tables; the job_details figure is its delete and insert alone.
   const refill = { ms: 0 };
   const names = (sql: unknown) => typeof sql === 'string' && sql.includes('job_details');
-  const exec = database.execSQL;
-  const write = batch.writeRows;
-  const spies = [
-    jest.spyOn(database, 'execSQL').mockImplementation((...args) => {
+  // Times the calls of one of the database's write functions whose statement names job_details.
+  type Writer = (...args: never[]) => unknown;
+  const timeRefill = (module: object, name: string) => {
+    const host = module as Record<string, Writer>;
+    const original = host[name];
+    return jest.spyOn(host, name).mockImplementation((...args: never[]) => {
       const started = performance.now();
       try {
-        exec(...args);
+        return original(...args);
       } finally {
         if (names(args[0])) refill.ms += performance.now() - started;
       }
-    }),
-    jest.spyOn(batch, 'writeRows').mockImplementation((...args) => {
-      const started = performance.now();
-      try {
-        write(...args);
-      } finally {
-        if (names(args[0])) refill.ms += performance.now() - started;
-      }
-    }),
-  ];
+    });
+  };
+  const spies = [timeRefill(database, 'execSQL'), timeRefill(batch, 'writeRows')];
   const timedSync = async () => {
     refill.ms = 0;
     const started = performance.now();
@@ -215,6 +210,7 @@ it('initial sync of a large account', async () => {
     return { sync: performance.now() - started, refill: refill.ms };
   };
   const quietAgain = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await timedSync(); // not counted: lets the engine's code warm up before either set
   const before = [await timedSync(), await timedSync(), await timedSync()];
   const hits = searchAllJobDetails('bench').length;
   const after = [await timedSync(), await timedSync(), await timedSync()];

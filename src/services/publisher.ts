@@ -6,6 +6,7 @@ import { isOnlineNow } from '@/lib/network/network-state';
 import { getCredentials } from '@/lib/storage/credentials';
 import { getAutoPublish } from '@/lib/storage/preferences';
 import { parsePayload } from '@/lib/payload';
+import { sharedWhileRunning } from '@/lib/shared-run';
 import { readStoredDate } from '@/lib/stored-date';
 import { put, toWireText, transformScaleMetadata, type PayloadRecord } from '@/services/transform';
 
@@ -202,18 +203,9 @@ async function runPublish(): Promise<PublishResult> {
   return result;
 }
 
-let running: Promise<PublishResult> | null = null;
-
-export function publishPendingInspections(): Promise<PublishResult> {
-  // Runs never overlap: two runs would both read a row before either deletes it and the back end
-  // would record that inspection twice. A call made while a run is in flight gets that run's result.
-  if (!running) {
-    running = runPublish().finally(() => {
-      running = null;
-    });
-  }
-  return running;
-}
+// Runs never overlap: two runs would both read a row before either deletes it and the back end
+// would record that inspection twice. A call made while a run is in flight gets that run's result.
+export const publishPendingInspections = sharedWhileRunning(runPublish);
 
 export async function maybeAutoPublish(): Promise<PublishResult | null> {
   if (!(await getAutoPublish())) return null;

@@ -1,6 +1,7 @@
 import { execSQL, getAllRows, jobDetailsVersion } from '@/lib/db/database';
 import { writeRows } from '@/lib/db/batch';
 import { parsePayload } from '@/lib/payload';
+import { sharedWhileRunning } from '@/lib/shared-run';
 
 export type ScaleState = 'normal' | 'suspended' | 'na' | 'published';
 
@@ -348,20 +349,12 @@ export function indexJobDetails(elements: readonly Record<string, unknown>[]): v
 }
 
 const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-let warming: Promise<void> | null = null;
 
 /**
  * Builds the index a page at a time between other work, so that the first search finds it
  * ready. A write to job_details meanwhile abandons the build; the next one starts afresh.
  */
-export function warmScaleIndex(): Promise<void> {
-  if (!warming) {
-    warming = buildBetweenWork().finally(() => {
-      warming = null;
-    });
-  }
-  return warming;
-}
+export const warmScaleIndex = sharedWhileRunning(buildBetweenWork);
 
 async function buildBetweenWork(): Promise<void> {
   if (freshIndex()) return;
