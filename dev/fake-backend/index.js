@@ -146,7 +146,8 @@ function createFakeBackend(opts = {}) {
       if (route === 'GET switches') return send(res, { json: { switches: switches.list() } });
       if (route === 'POST switches') {
         switches.set(body.endpoint, body.options || {});
-        if (options.log) options.log(`switch ${body.endpoint} ${JSON.stringify(body.options || {})}`);
+        if (options.log)
+          options.log(`switch ${body.endpoint} ${JSON.stringify(body.options || {})}`);
         return send(res, { json: { switches: switches.list() } });
       }
       if (route === 'DELETE switches') {
