@@ -78,10 +78,27 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
+    let unsubscribe: (() => void) | null = null;
+    // The platform also tells of changes as they happen (its reachability check ends, the
+    // connection drops), so they show without waiting for the next poll. Subscribed once the
+    // first answer is in: asked at the same moment, the platform would start its reachability
+    // check twice and abort the first.
+    const follow = () => {
+      if (unsubscribe || !mounted) return;
+      try {
+        unsubscribe = NetInfo.addEventListener((next) => {
+          if (mounted) setState(toNetworkState(next));
+        });
+      } catch (error) {
+        console.log('[Network] Error checking network state:', error);
+      }
+    };
     const check = () => {
       getNetworkState().then(
         (next) => {
-          if (mounted) setState(next);
+          if (!mounted) return;
+          setState(next);
+          follow();
         },
         (error: unknown) => {
           if (mounted) console.log('[Network] Error checking network state:', error);
@@ -90,20 +107,10 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
     };
     check();
     const timer = setInterval(check, NETWORK_POLL_INTERVAL_MS);
-    // The platform also tells of changes as they happen (its reachability check ends, the
-    // connection drops), so they show without waiting for the next poll.
-    let unsubscribe = () => {};
-    try {
-      unsubscribe = NetInfo.addEventListener((next) => {
-        if (mounted) setState(toNetworkState(next));
-      });
-    } catch (error) {
-      console.log('[Network] Error checking network state:', error);
-    }
     return () => {
       mounted = false;
       clearInterval(timer);
-      unsubscribe();
+      unsubscribe?.();
     };
   }, []);
 
