@@ -597,8 +597,11 @@ describe('DashboardScreen: footer and full refresh', () => {
     expect(screen.getByText('Syncing: Jobs (2/10)')).toBeTruthy();
     expect(screen.queryByText('(Offline)')).toBeNull();
     expect(screen.getByTestId('sync-progress-fill')).toHaveStyle({ width: 40 });
+    // A sync that failed writes no last-sync text; the list still shows what it stored.
+    addJob(77, 'Stored Before It Failed');
     act(() => emitSyncEnd(false));
     expect(screen.getByText('Updated on: never')).toBeTruthy();
+    expect(screen.getByText('77 - Stored Before It Failed')).toBeTruthy();
   });
 
   it('"Sync Now" on an empty list resyncs everything and then lists the jobs', async () => {

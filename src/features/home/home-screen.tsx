@@ -54,8 +54,8 @@ export function DashboardScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
 
   const notificationCount = useNotificationCount();
-  const progress = useSyncProgress();
   const { jobs, queueCount, setQueueCount, refreshing, refresh, loadFromDb } = useJobs(alive);
+  const progress = useSyncProgress(loadFromDb);
   const { appTitle, userName, display, headerKey, lastSync, readHeaderColour } = useIdentity(
     scheme,
     alive,

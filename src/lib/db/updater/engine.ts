@@ -327,7 +327,12 @@ async function tableStep(step: TableStep, state: RunState): Promise<void> {
       execSQL(`DELETE FROM ${step.table}`);
       writeTable(step, elements, state);
     });
-    step.afterReplace?.(elements);
+    try {
+      step.afterReplace?.(elements);
+    } catch (error) {
+      // Only a speed-up: the rows are stored, and a search reads them itself.
+      console.warn('[Updater] after writing', step.table, error);
+    }
     if (known) state.newJobs.push(...getAllJobs().filter((job) => !known.has(job.JobID)));
   } else {
     try {
