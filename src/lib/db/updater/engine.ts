@@ -8,6 +8,7 @@ import {
   type SnapshotCustomer,
   type SnapshotSite,
 } from '@/lib/db/certRequests';
+import { allOrNothing, writeRows } from '@/lib/db/batch';
 import { execSQL, getAllRows, type SqlValue } from '@/lib/db/database';
 import { getAllJobs, upsertJobs, type JobRecord } from '@/lib/db/jobs';
 import { isRecord } from '@/lib/payload';
@@ -24,7 +25,6 @@ import { getNotificationsEnabled } from '@/lib/storage/preferences';
 import { getUserId, saveUserInfo } from '@/lib/storage/user-info';
 import { notifyNewJobs, type NewJob } from '@/services/notifications';
 
-import { allOrNothing, writeRows } from '@/lib/db/batch';
 import {
   RUN_PLANS,
   STEP_TABLE,
