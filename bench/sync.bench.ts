@@ -43,6 +43,9 @@ const DOWNLOADS = [
   'get_weight_classes.aspx',
 ];
 
+// Syncs on each side of the search when comparing them.
+const ROUNDS = 5;
+
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const rate = (rows: number, ms: number) =>
   `${Math.round(rows / (ms / 1000)).toLocaleString('en-US')} rows/s`;
@@ -211,14 +214,21 @@ it('initial sync of a large account', async () => {
   };
   const quietAgain = jest.spyOn(console, 'log').mockImplementation(() => {});
   await timedSync(); // not counted: lets the engine's code warm up before either set
-  const before = [await timedSync(), await timedSync(), await timedSync()];
+  const syncs = async (n: number) => {
+    const runs = [];
+    for (let i = 0; i < n; i += 1) runs.push(await timedSync());
+    return runs;
+  };
+  const before = await syncs(ROUNDS);
   const hits = searchAllJobDetails('bench').length;
-  const after = [await timedSync(), await timedSync(), await timedSync()];
+  const after = await syncs(ROUNDS);
   quietAgain.mockRestore();
   for (const spy of spies) spy.mockRestore();
   const median = (runs: { sync: number; refill: number }[], key: 'sync' | 'refill') =>
-    runs.map((r) => r[key]).sort((a, b) => a - b)[1];
-  print(`  sync over full tables, medians of 3, before and after one search (${hits} hits)`);
+    runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
+  print(
+    `  sync over full tables, medians of ${ROUNDS}, before and after one search (${hits} hits)`,
+  );
   for (const [label, key] of [
     ['whole sync', 'sync'],
     ['job_details refill', 'refill'],
