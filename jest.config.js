@@ -13,6 +13,7 @@ module.exports = {
     '^expo-sqlite$': '<rootDir>/test/mocks/expo-sqlite.ts',
     '^expo-secure-store$': '<rootDir>/test/mocks/expo-secure-store.ts',
     '^@react-native-community/netinfo$': '<rootDir>/test/mocks/netinfo.ts',
+    '^expo-notifications$': '<rootDir>/test/mocks/expo-notifications.ts',
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   transformIgnorePatterns: [

@@ -14,10 +14,12 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sync-bench-'));
 process.env.TEST_SQLITE_DIR = dir;
 
 /* eslint-disable import/first */
+import * as database from '@/lib/db/database';
 import { getAllRows, runMigrations } from '@/lib/db/database';
 import { CREATE_TABLES_SQL } from '@/lib/db/schema';
+import * as batch from '@/lib/db/batch';
+import { searchAllJobDetails } from '@/lib/db/jobs';
 import { initialSync } from '@/lib/db/updater';
-import * as batch from '@/lib/db/updater/batch';
 import { STEP_TABLE } from '@/lib/db/updater/steps';
 import { saveCredentials } from '@/lib/storage/credentials';
 /* eslint-enable import/first */
@@ -40,6 +42,9 @@ const DOWNLOADS = [
   'get_environmental_resolutions.aspx',
   'get_weight_classes.aspx',
 ];
+
+// Syncs on each side of the search when comparing them.
+const ROUNDS = 5;
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const rate = (rows: number, ms: number) =>
@@ -180,4 +185,58 @@ it('initial sync of a large account', async () => {
       `whole sync / bare ${(bareMs / syncMs).toFixed(2)}`,
   );
   print(`  peak memory (rss)   ${mb(peakRss)} (target < 300 MB); before the sync ${mb(baseRss)}`);
+
+  // The search index once made SQLite refill job_details row by row once a search had run on the
+  // connection; a sync after a search must cost what one before it does. Each sync below
+  // replaces full tables; the job_details figure is its delete and insert alone.
+  const refill = { ms: 0 };
+  const names = (sql: unknown) => typeof sql === 'string' && sql.includes('job_details');
+  // Times the calls of one of the database's write functions whose statement names job_details.
+  type Writer = (...args: never[]) => unknown;
+  const timeRefill = (module: object, name: string) => {
+    const host = module as Record<string, Writer>;
+    const original = host[name];
+    return jest.spyOn(host, name).mockImplementation((...args: never[]) => {
+      const started = performance.now();
+      try {
+        return original(...args);
+      } finally {
+        if (names(args[0])) refill.ms += performance.now() - started;
+      }
+    });
+  };
+  const spies = [timeRefill(database, 'execSQL'), timeRefill(batch, 'writeRows')];
+  const timedSync = async () => {
+    refill.ms = 0;
+    const started = performance.now();
+    await initialSync('1.0.0');
+    return { sync: performance.now() - started, refill: refill.ms };
+  };
+  const quietAgain = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await timedSync(); // not counted: lets the engine's code warm up before either set
+  const syncs = async (n: number) => {
+    const runs = [];
+    for (let i = 0; i < n; i += 1) runs.push(await timedSync());
+    return runs;
+  };
+  const before = await syncs(ROUNDS);
+  const hits = searchAllJobDetails('bench').length;
+  const after = await syncs(ROUNDS);
+  quietAgain.mockRestore();
+  for (const spy of spies) spy.mockRestore();
+  const median = (runs: { sync: number; refill: number }[], key: 'sync' | 'refill') =>
+    runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
+  print(
+    `  sync over full tables, medians of ${ROUNDS}, before and after one search (${hits} hits)`,
+  );
+  for (const [label, key] of [
+    ['whole sync', 'sync'],
+    ['job_details refill', 'refill'],
+  ] as const) {
+    const b = median(before, key);
+    const a = median(after, key);
+    print(
+      `    ${label.padEnd(19)} before ${b.toFixed(0).padStart(5)} ms   after ${a.toFixed(0).padStart(5)} ms   after / before ${(a / b).toFixed(2)} (target <= 1.05)`,
+    );
+  }
 });

@@ -259,3 +259,66 @@ describe('set-up', () => {
     ]);
   });
 });
+
+describe('control path', () => {
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    client().post(path, JSON.stringify(body), {
+      headers: { 'Content-Type': 'application/json', ...headers },
+    });
+
+  it('switches faults on and off from outside and lists them', async () => {
+    const set = await post('/__fake/switches', {
+      endpoint: 'get_jobs.aspx',
+      options: { status: 500 },
+    });
+    expect(set.data.switches).toEqual([{ endpoint: 'get_jobs.aspx', options: { status: 500 } }]);
+    expect((await client().get('/mobile/get_jobs.aspx?userid=12')).status).toBe(500);
+
+    await client().delete('/__fake/switches?endpoint=get_jobs.aspx');
+    expect((await client().get('/mobile/get_jobs.aspx?userid=12')).status).toBe(200);
+    expect((await client().get('/__fake/switches')).data.switches).toEqual([]);
+    // Control requests are not the app's: they stay out of the records.
+    expect(fb.requests.map((r) => r.path)).toEqual([
+      '/mobile/get_jobs.aspx',
+      '/mobile/get_jobs.aspx',
+    ]);
+  });
+
+  it.each([
+    ['an unknown option', { endpoint: 'get_jobs.aspx', options: { explode: true } }, {}, 400],
+    ['no endpoint', { options: { status: 500 } }, {}, 400],
+    ['a page of another origin', { endpoint: '*' }, { Origin: 'http://evil.test' }, 403],
+    ['a form post', 'endpoint=*', { 'Content-Type': 'text/plain' }, 415],
+  ])('refuses %s', async (_, body, headers, status) => {
+    expect((await post('/__fake/switches', body, headers)).status).toBe(status);
+    expect((await client().get('/__fake/switches')).data.switches).toEqual([]);
+  });
+
+  it('is driven by the command-line tool: down, up, set with options, reset', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { execFile } = require('child_process') as typeof import('child_process');
+    const run = (...args: string[]) =>
+      new Promise<string>((resolve, reject) =>
+        execFile(
+          process.execPath,
+          [require.resolve('./control.js'), '--url', fb.url, ...args],
+          (error, stdout, stderr) => (error ? reject(new Error(stderr)) : resolve(stdout)),
+        ),
+      );
+
+    expect(await run('down')).toBe('*  {"drop":true}\n');
+    await expect(jobsRequest()).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect(await run('up')).toBe('no switches: every endpoint answers normally\n');
+    expect(await run('set', 'get_job_details.aspx', 'status=503', 'times=1', 'missingList')).toBe(
+      'get_job_details.aspx  {"status":503,"times":1,"missingList":true}\n',
+    );
+    fb.data.jobs.length = 0;
+    expect(await run('reset')).toMatch(/^reset/);
+    expect(fb.data.jobs.length).toBeGreaterThan(0);
+    await expect(run('explode')).rejects.toThrow(/usage/);
+  });
+});
+
+function jobsRequest() {
+  return axios.get(`${fb.url}/mobile/get_jobs.aspx?userid=12`);
+}

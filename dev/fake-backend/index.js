@@ -8,10 +8,26 @@ const { emailFault, EMAIL_FAULT_NAMES } = require('./relay-email');
 const { parseForm, readBody, parseBody, send, CORS_HEADERS } = require('./wire');
 
 const MOUNTS = ['/mobile/', '/api/', '/relay2/api/'];
+const CONTROL = '/__fake/';
 const DEFAULT_API_KEY = 'dev-relay-key';
 
 function isLoopback(host) {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+// The control path answers this machine only, and no page of another origin: a browser sends a
+// cross-site JSON post only after a preflight, which the control path never grants.
+function controlRefusal(req) {
+  const from = req.socket.remoteAddress || '';
+  if (!isLoopback(from.replace(/^::ffff:/, ''))) return { status: 403, reason: 'loopback only' };
+  const origin = req.headers.origin;
+  if (origin && origin !== `http://${req.headers.host}`) {
+    return { status: 403, reason: 'not from another origin' };
+  }
+  if (req.method === 'POST' && !/^application\/json\b/i.test(req.headers['content-type'] || '')) {
+    return { status: 415, reason: 'send JSON' };
+  }
+  return null;
 }
 
 function forcedAnswer(sw) {
@@ -113,9 +129,50 @@ function createFakeBackend(opts = {}) {
     });
   }
 
+  // Switches and reset from outside the process (see README, "Control path").
+  async function control(req, res, path) {
+    const refused = controlRefusal(req);
+    if (refused) return send(res, { status: refused.status, json: { error: refused.reason } });
+    const raw = await readBody(req);
+    let body = {};
+    if (raw !== '') {
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        return send(res, { status: 400, json: { error: 'The body is not JSON' } });
+      }
+    }
+    const route = `${req.method} ${path.slice(CONTROL.length)}`;
+    try {
+      if (route === 'GET switches') return send(res, { json: { switches: switches.list() } });
+      if (route === 'POST switches') {
+        switches.set(body.endpoint, body.options || {});
+        if (options.log)
+          options.log(`switch ${body.endpoint} ${JSON.stringify(body.options || {})}`);
+        return send(res, { json: { switches: switches.list() } });
+      }
+      if (route === 'DELETE switches') {
+        const endpoint = new URL(req.url, 'http://fake.invalid').searchParams.get('endpoint');
+        if (endpoint) switches.remove(endpoint);
+        else switches.clear();
+        if (options.log) options.log(`cleared ${endpoint || 'every switch'}`);
+        return send(res, { json: { switches: switches.list() } });
+      }
+      if (route === 'POST reset') {
+        backend.reset();
+        if (options.log) options.log('reset to the seed');
+        return send(res, { json: { reset: true } });
+      }
+    } catch (err) {
+      return send(res, { status: 400, json: { error: err.message } });
+    }
+    return send(res, { status: 404, json: { error: `No control ${route}` } });
+  }
+
   async function handle(req, res) {
     const url = new URL(req.url, 'http://fake.invalid');
     const path = url.pathname;
+    if (path.startsWith(CONTROL)) return control(req, res, path);
     if (!MOUNTS.some((mount) => path.startsWith(mount))) {
       if (options.fallback) return options.fallback(req, res);
       return send(res, { status: 404, json: { error: `Not found: ${path}` } });

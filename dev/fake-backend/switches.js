@@ -46,7 +46,17 @@ function createSwitches() {
     return sw;
   }
 
-  return { set, take, clear: () => switches.clear() };
+  // The switches in force, most recently set last, as plain records.
+  function list() {
+    return [...switches].map(([endpoint, options]) => ({ endpoint, options: { ...options } }));
+  }
+
+  // Removes one switch; false when none was set under that name.
+  function remove(key) {
+    return switches.delete(key);
+  }
+
+  return { set, take, list, remove, clear: () => switches.clear() };
 }
 
 module.exports = { createSwitches };

@@ -1,3 +1,5 @@
+import { readDecimal } from '@/lib/decimal-text';
+
 import { floorToMultiple, toFixedDecimal } from './decimal';
 import { ScaleClass, ToleranceMethod } from './scale-types';
 
@@ -16,8 +18,6 @@ function asText(value: unknown): string {
   }
 }
 
-const DECIMAL_NUMERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
-
 /**
  * The strict conversion: a number stays itself, text is read whole as a decimal number (blank
  * text gives 0), null and false give 0, true gives 1, anything else is not a number.
@@ -25,10 +25,8 @@ const DECIMAL_NUMERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 export function toStrictNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return 0;
-    // Only a decimal numeral: the platform would also read "0x10" and "Infinity".
-    return DECIMAL_NUMERAL.test(text) ? Number(text) : NaN;
+    if (value.trim() === '') return 0;
+    return readDecimal(value) ?? NaN;
   }
   if (value === null || value === false) return 0;
   if (value === true) return 1;

@@ -1,7 +1,7 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { Alert, Platform } from 'react-native';
 
-import { execSQL } from '@/lib/db/database';
+import { addNotification } from '@/lib/db/notifications';
 import { buildNewJobsBody, NEW_JOB_TITLE, type NewJob } from './new-jobs-message';
 
 export { buildNewJobsBody, formatSchedule, NEW_JOB_TITLE, type NewJob } from './new-jobs-message';
@@ -91,11 +91,7 @@ export async function notifyNewJobs<T extends NewJob>(jobs: readonly T[]): Promi
   }
 
   try {
-    execSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', [
-      NEW_JOB_TITLE,
-      body,
-      Date.now(),
-    ]);
+    addNotification(NEW_JOB_TITLE, body);
     console.log('[Notifications] Saved to database');
   } catch (error) {
     console.error('[Notifications] Failed to save to database:', error);

@@ -2,6 +2,7 @@
 import * as endpoints from '@/lib/api/endpoints';
 import { setRequestTimeoutForTesting } from '@/lib/api/client';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
+import { deleteInspectionsByIds, saveInspection } from '@/lib/db/inspections';
 import NetInfo from '@react-native-community/netinfo';
 
 import { saveCredentials } from '@/lib/storage/credentials';
@@ -18,13 +19,14 @@ import { startFakeBackend, type FakeBackend } from '../../dev/fake-backend';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
-  default: { fetch: jest.fn() },
+  default: { fetch: jest.fn(), refresh: jest.fn() },
 }));
 
 declare const __setTimeZone: (zone: string) => void;
 
 const ONLINE = { isConnected: true, isInternetReachable: true, type: 'wifi' };
 const networkState = jest.mocked(NetInfo.fetch);
+const askedAgain = jest.mocked(NetInfo.refresh);
 
 let fb: FakeBackend;
 let logs: jest.SpyInstance;
@@ -43,6 +45,8 @@ beforeEach(async () => {
   await saveCredentials({ username: 'demo', password: 'demo123' });
   networkState.mockReset();
   networkState.mockResolvedValue(ONLINE as never);
+  askedAgain.mockReset();
+  askedAgain.mockResolvedValue(ONLINE as never);
   logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   warns = jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -257,6 +261,43 @@ describe('the queue', () => {
     expect(storedRows(7).jobDetail).toHaveLength(1);
   });
 
+  it('never posts the copy it first read of a row deleted, suspended or saved again since', async () => {
+    [1, 2, 3, 4].forEach((id) => queue(id, { scalename: `first ${id}` }));
+    const post = endpoints.postInspectionV2;
+    jest.spyOn(endpoints, 'postInspectionV2').mockImplementation((technicians, form) => {
+      if (String(form.JobDetailID) === '1') {
+        deleteInspectionsByIds([2]);
+        saveInspection(3, { scalename: 'suspended 3' }, null);
+        saveInspection(4, { scalename: 'second 4' }, '2025-03-08 09:00:00');
+      }
+      return post(technicians, form);
+    });
+
+    await expect(publishPendingInspections()).resolves.toStrictEqual({ published: 2, errors: 0 });
+
+    expect(fb.inspections.map((i) => [i.JobDetailID, i.data.Scale_Name])).toEqual([
+      ['1', 'first 1'],
+      ['4', 'second 4'],
+    ]);
+    expect(storedRows(2)).toEqual({ inspection: [], jobDetail: [expect.anything()] });
+    expect(storedRows(3).inspection).toEqual([expect.objectContaining({ DateCalibration: null })]);
+    expect(storedRows(4)).toEqual({ inspection: [], jobDetail: [] });
+  });
+
+  it('does not count a row deleted while its own post was in flight, nor keep its job detail', async () => {
+    queue(8);
+    const post = endpoints.postInspectionV2;
+    jest.spyOn(endpoints, 'postInspectionV2').mockImplementation(async (technicians, form) => {
+      const answer = await post(technicians, form);
+      deleteInspectionsByIds([8]);
+      return answer;
+    });
+
+    await expect(publishPendingInspections()).resolves.toStrictEqual({ published: 0, errors: 0 });
+
+    expect(storedRows(8)).toEqual({ inspection: [], jobDetail: [] });
+  });
+
   it('counts a row whose job detail cannot be deleted as an error, out of the queue', async () => {
     queue(6);
     execSQL(
@@ -288,13 +329,18 @@ describe('the queue', () => {
 });
 
 describe('before anything is sent', () => {
+  const UNKNOWN = { isConnected: true, isInternetReachable: null };
   it.each([
-    ['reachability false', { isConnected: true, isInternetReachable: false }],
-    ['reachability not reported', { isConnected: true, isInternetReachable: null }],
-    ['not connected', { isConnected: false, isInternetReachable: true }],
-    ['no flags', {}],
-  ])('is offline with %s', async (_label, state) => {
+    ['reachability false', { isConnected: true, isInternetReachable: false }, ONLINE],
+    ['not connected', { isConnected: false, isInternetReachable: true }, ONLINE],
+    [
+      'reachability unknown, then false when asked again',
+      UNKNOWN,
+      { ...UNKNOWN, isInternetReachable: false },
+    ],
+  ])('is offline with %s', async (_label, state, again) => {
     networkState.mockResolvedValue(state as never);
+    askedAgain.mockResolvedValue(again as never);
     queue(1);
 
     await expect(publishPendingInspections()).resolves.toStrictEqual({
@@ -305,6 +351,18 @@ describe('before anything is sent', () => {
     });
     expect(logs).toHaveBeenCalledWith('[PUBLISH] Offline - cannot publish');
     expect(posts()).toHaveLength(0);
+  });
+
+  it.each([
+    ['reachability not reported', UNKNOWN],
+    ['no flags', {}],
+  ])('asks the platform again when it answers %s, and publishes', async (_label, state) => {
+    networkState.mockResolvedValue(state as never);
+    askedAgain.mockResolvedValue(state as never);
+    queue(1);
+
+    await expect(publishPendingInspections()).resolves.toStrictEqual({ published: 1, errors: 0 });
+    expect(askedAgain).toHaveBeenCalledTimes(1);
   });
 
   it('needs credentials', async () => {

@@ -1,9 +1,13 @@
 import { execSQL, getAllRows } from '@/lib/db/database';
+import { getPublishQueue, getQueuedInspection, type PublishQueueRow } from '@/lib/db/inspections';
+import { deleteJobDetail } from '@/lib/db/jobs';
 import { postInspectionV2 } from '@/lib/api/endpoints';
-import { getNetworkState } from '@/lib/network/network-state';
+import { isOnlineNow } from '@/lib/network/network-state';
 import { getCredentials } from '@/lib/storage/credentials';
 import { getAutoPublish } from '@/lib/storage/preferences';
 import { parsePayload } from '@/lib/payload';
+import { sharedWhileRunning } from '@/lib/shared-run';
+import { readStoredDate } from '@/lib/stored-date';
 import { put, toWireText, transformScaleMetadata, type PayloadRecord } from '@/services/transform';
 
 export type PublishResult = {
@@ -19,45 +23,11 @@ export const NO_CREDENTIALS_MESSAGE = 'No credentials found. Please log in.';
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-export type QueueRow = {
-  iJobDetailID: number;
-  JobID: number | null;
-  ScaleID: number | null;
-  Payload: unknown;
-  DateCalibration: unknown;
-};
+export type QueueRow = PublishQueueRow;
 
-const QUEUE_SQL =
-  'SELECT inspections.iJobDetailID, job_details.JobID, job_details.ScaleID, inspections.Payload, inspections.DateCalibration FROM inspections INNER JOIN job_details ON inspections.iJobDetailID = job_details.JobDetailID WHERE IFNULL(inspections.DateCalibration,0) <> 0';
-
-export function getQueue(): QueueRow[] {
-  return getAllRows<QueueRow>(QUEUE_SQL);
-}
-
-const STORED_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2})Z?)?$/;
-
-// The stored digits are UTC; building the moment with Date.UTC keeps the phone's zone out of it.
 export function toWireDate(stored: unknown): string | null {
-  if (typeof stored !== 'string') return null;
-  const m = STORED_DATE.exec(stored.trim());
-  if (!m) return null;
-  const [year, month, day, hour = 0, minute = 0, second = 0] = m
-    .slice(1)
-    .map((part) => (part === undefined ? undefined : Number(part))) as number[];
-  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
-  const back = new Date(ms);
-  // Date.UTC rolls 2025-02-30 over into March; such a text is not a date.
-  if (
-    back.getUTCFullYear() !== year ||
-    back.getUTCMonth() !== month - 1 ||
-    back.getUTCDate() !== day ||
-    back.getUTCHours() !== hour ||
-    back.getUTCMinutes() !== minute ||
-    back.getUTCSeconds() !== second
-  ) {
-    return null;
-  }
-  return `/Date(${ms})/`;
+  const date = readStoredDate(stored);
+  return date ? `/Date(${date.getTime()})/` : null;
 }
 
 function isMissing(value: unknown): boolean {
@@ -153,7 +123,9 @@ export function buildQueuedRecord(row: QueueRow): {
   return { record, keys, jsonData };
 }
 
-async function publishRow(row: QueueRow, userName: string): Promise<boolean> {
+type RowOutcome = 'published' | 'failed' | 'withdrawn';
+
+async function publishRow(row: QueueRow, userName: string): Promise<RowOutcome> {
   const id = row.iJobDetailID;
   const { record, keys, jsonData } = buildQueuedRecord(row);
   const technicians = techniciansText(record);
@@ -177,58 +149,63 @@ async function publishRow(row: QueueRow, userName: string): Promise<boolean> {
 
   if ((answer as { status?: unknown } | null)?.status !== 'OK') {
     console.warn('[PUBLISH] server not OK for', id, answer);
-    return false;
+    return 'failed';
   }
-  // The post took time: if the technician saved this inspection again meanwhile, the newer
-  // record stays queued (with its job detail) for the next run instead of being deleted unsent.
-  const unchanged = getAllRows(
-    'SELECT 1 FROM inspections WHERE iJobDetailID = ? AND Payload IS ? AND DateCalibration IS ?',
-    [id, row.Payload as string | null, row.DateCalibration as string | number | null],
-  );
-  if (unchanged.length === 0) {
+  // The post took time, and the technician may have acted on the row meanwhile.
+  const now = getAllRows<{ Payload: unknown; DateCalibration: unknown }>(
+    'SELECT Payload, DateCalibration FROM inspections WHERE iJobDetailID = ?',
+    [id],
+  )[0];
+  if (!now) {
+    // Deleted while its post was in flight: not a publication the technician asked for, and
+    // its job detail has no queued inspection left to hold it.
+    console.log('[PUBLISH] inspection deleted while it was being sent:', id);
+    deleteJobDetail(id);
+    return 'withdrawn';
+  }
+  if (now.Payload !== row.Payload || now.DateCalibration !== row.DateCalibration) {
+    // Saved or suspended again: the newer record stays, with its job detail, for a later run.
     console.log('[PUBLISH] inspection changed while it was being sent; keeping it queued:', id);
-    return true;
+    return 'published';
   }
   execSQL('DELETE FROM inspections WHERE iJobDetailID = ?', [id]);
-  execSQL('DELETE FROM job_details WHERE JobDetailID = ?', [id]);
-  return true;
+  deleteJobDetail(id);
+  return 'published';
 }
 
 async function runPublish(): Promise<PublishResult> {
-  const network = await getNetworkState();
-  if (network?.isConnected !== true || network?.isInternetReachable !== true) {
+  if (!(await isOnlineNow())) {
     console.log('[PUBLISH] Offline - cannot publish');
     return { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE };
   }
   const credentials = await getCredentials();
   if (!credentials) return { published: 0, errors: 0, errorMessage: NO_CREDENTIALS_MESSAGE };
 
-  const rows = getQueue();
+  const ids = getPublishQueue().map((row) => row.iJobDetailID);
   const result: PublishResult = { published: 0, errors: 0 };
-  for (const row of rows) {
+  for (const id of ids) {
+    // Read again just before its post: earlier posts took time, and the row may have been
+    // deleted, suspended or saved again since the run began.
+    const row = getQueuedInspection(id);
+    if (!row) {
+      console.log('[PUBLISH] left the queue before its turn; not sent:', id);
+      continue;
+    }
     try {
-      if (await publishRow(row, credentials.username)) result.published += 1;
-      else result.errors += 1;
+      const outcome = await publishRow(row, credentials.username);
+      if (outcome === 'published') result.published += 1;
+      else if (outcome === 'failed') result.errors += 1;
     } catch (error) {
-      console.warn('[PUBLISH] error for', row.iJobDetailID, error);
+      console.warn('[PUBLISH] error for', id, error);
       result.errors += 1;
     }
   }
   return result;
 }
 
-let running: Promise<PublishResult> | null = null;
-
-export function publishPendingInspections(): Promise<PublishResult> {
-  // Runs never overlap: two runs would both read a row before either deletes it and the back end
-  // would record that inspection twice. A call made while a run is in flight gets that run's result.
-  if (!running) {
-    running = runPublish().finally(() => {
-      running = null;
-    });
-  }
-  return running;
-}
+// Runs never overlap: two runs would both read a row before either deletes it and the back end
+// would record that inspection twice. A call made while a run is in flight gets that run's result.
+export const publishPendingInspections = sharedWhileRunning(runPublish);
 
 export async function maybeAutoPublish(): Promise<PublishResult | null> {
   if (!(await getAutoPublish())) return null;

@@ -1,4 +1,5 @@
 import { plainDecimal } from '@/inspection/decimal';
+import { readDecimal } from '@/lib/decimal-text';
 
 export type PayloadRecord = Record<string, unknown>;
 
@@ -99,9 +100,6 @@ const SOURCE_KEYS: ReadonlySet<string> = new Set([
 
 const COUNT_TARGETS = COUNT_KEYS.map((key) => key[0].toUpperCase() + key.slice(1));
 
-// Whole-text decimals only: hex, binary, "Infinity" and the like are not numbers on the wire.
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 const hasOwn = Object.prototype.hasOwnProperty;
 
 export function toWireNumber(value: unknown): number | null {
@@ -109,11 +107,9 @@ export function toWireNumber(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text === '') return 0;
-  if (!DECIMAL.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
+  if (value.trim() === '') return 0;
+  const parsed = readDecimal(value);
+  return parsed !== null && Number.isFinite(parsed) ? parsed : null;
 }
 
 export function toWireText(value: unknown): unknown {

@@ -25,8 +25,11 @@ export async function fetch(): Promise<State> {
 
 export const refresh = fetch;
 
-export function addEventListener(): () => void {
-  return () => {};
+const listeners = new Set<(state: State) => void>();
+
+export function addEventListener(listener: (state: State) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 export function configure(): void {}
@@ -56,6 +59,16 @@ export function __release(): void {
   const queue = pending ?? [];
   pending = null;
   for (const resolve of queue) resolve({ ...current });
+}
+
+/** Tells every listener of a change, as the platform does when its state changes. */
+export function __emit(state: Partial<State>): void {
+  current = { ...current, ...state };
+  for (const listener of [...listeners]) listener({ ...current });
+}
+
+export function __listeners(): number {
+  return listeners.size;
 }
 
 export function __calls(): number {

@@ -2,6 +2,7 @@
 // build time. Nothing in the app queues an inspection yet, so the journey needs a way in.
 import { getAllRows } from '@/lib/db/database';
 import { saveInspection } from '@/lib/db/inspections';
+import { parsePayload } from '@/lib/payload';
 
 export type E2eHooks = {
   /** Queues a finished inspection of a stored job detail, its server record with `fields` over it. */
@@ -24,7 +25,7 @@ export function installE2eHooks(): void {
         [jobDetailId],
       )[0];
       if (!row) throw new Error(`No job detail ${jobDetailId}`);
-      saveInspection(jobDetailId, { ...JSON.parse(row.Payload ?? '{}'), ...fields }, utcNow());
+      saveInspection(jobDetailId, { ...parsePayload(row.Payload), ...fields }, utcNow());
     },
   };
   (globalThis as { __e2e?: E2eHooks }).__e2e = hooks;

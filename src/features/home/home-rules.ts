@@ -63,3 +63,14 @@ export function publishFailureMessage(error: unknown): string {
     ? message
     : 'Failed to publish. Please check your connection.';
 }
+
+export const SYNC_INCOMPLETE_TITLE = 'Sync incomplete';
+
+/** The alert after "Sync Now" or pull-to-refresh that did not succeed. */
+export function syncShortfallMessage(
+  failedTitles: readonly string[],
+  errorMessage: string,
+): string {
+  if (failedTitles.length === 0) return errorMessage;
+  return `Failed: ${failedTitles.join(', ')}. The data already on this phone is kept.`;
+}

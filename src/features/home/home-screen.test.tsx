@@ -6,7 +6,7 @@ import { Alert, RefreshControl, Text } from 'react-native';
 import { checkForUpdates } from '@/lib/api/endpoints';
 import { execSQL, runMigrations } from '@/lib/db/database';
 import { saveInspection } from '@/lib/db/inspections';
-import { resyncAll, runFullSync, syncJobsIfChanged } from '@/lib/db/updater';
+import { failedStepsOf, resyncAll, runFullSync, syncJobsIfChanged } from '@/lib/db/updater';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/events/sync-progress';
 import { setLastUpdated } from '@/lib/storage/app';
 import { saveCredentials } from '@/lib/storage/credentials';
@@ -36,9 +36,11 @@ jest.mock('expo-camera', () => ({
 }));
 jest.mock('@/lib/api/endpoints', () => ({ checkForUpdates: jest.fn() }));
 jest.mock('@/lib/db/updater', () => ({
+  ...jest.requireActual('@/lib/db/updater'),
   resyncAll: jest.fn(),
   runFullSync: jest.fn(),
   syncJobsIfChanged: jest.fn(),
+  failedStepsOf: jest.fn(() => []),
 }));
 jest.mock('@/services/publisher', () => ({ publishPendingInspections: jest.fn() }));
 jest.mock('@/lib/network/network-state', () => ({
@@ -54,6 +56,7 @@ const resyncMock = resyncAll as jest.Mock;
 const fullMock = runFullSync as jest.Mock;
 const jobsOnlyMock = syncJobsIfChanged as jest.Mock;
 const publishMock = publishPendingInspections as jest.Mock;
+const failedStepsMock = failedStepsOf as jest.Mock;
 
 function addJob(id: number, name: string) {
   execSQL('INSERT INTO myjobs (JobID, Name) VALUES (?, ?)', [id, name]);
@@ -129,7 +132,8 @@ beforeEach(() => {
   mockNetwork.offline = false;
   checkMock.mockReset().mockResolvedValue({});
   resyncMock.mockReset().mockResolvedValue(true);
-  fullMock.mockReset().mockResolvedValue(undefined);
+  fullMock.mockReset().mockResolvedValue({ success: true, failedSteps: [] });
+  failedStepsMock.mockReset().mockReturnValue([]);
   jobsOnlyMock.mockReset().mockResolvedValue(false);
   publishMock.mockReset().mockResolvedValue({ published: 0, errors: 0 });
 });
@@ -327,6 +331,19 @@ describe('DashboardScreen: barcode lookup', () => {
     expect(getPathname()).toBe('/inspect/scale-info');
     expect(getSearchParams()).toEqual({ jobDetailId: '102' });
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('closes the scanner and says so when the lookup itself fails', async () => {
+    seed();
+    await renderHome();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(jest.requireActual('@/lib/db/jobs'), 'searchByBarcode').mockImplementation(() => {
+      throw new Error('disk I/O error');
+    });
+    fireEvent.press(screen.getByLabelText('Scan barcode'));
+    act(() => mockCamera.onBarcodeScanned?.({ data: 'V-1001' }));
+    expect(alertMessages()).toEqual(['The scale lookup failed.\n\nTry searching manually.']);
+    expect(screen.queryByText('Scan VORMA ID Barcode')).toBeNull();
   });
 
   it('says so for a miss and searches the code 250 ms later', async () => {
@@ -580,8 +597,11 @@ describe('DashboardScreen: footer and full refresh', () => {
     expect(screen.getByText('Syncing: Jobs (2/10)')).toBeTruthy();
     expect(screen.queryByText('(Offline)')).toBeNull();
     expect(screen.getByTestId('sync-progress-fill')).toHaveStyle({ width: 40 });
+    // A sync that failed writes no last-sync text; the list still shows what it stored.
+    addJob(77, 'Stored Before It Failed');
     act(() => emitSyncEnd(false));
     expect(screen.getByText('Updated on: never')).toBeTruthy();
+    expect(screen.getByText('77 - Stored Before It Failed')).toBeTruthy();
   });
 
   it('"Sync Now" on an empty list resyncs everything and then lists the jobs', async () => {
@@ -601,16 +621,48 @@ describe('DashboardScreen: footer and full refresh', () => {
     expect(screen.getByText('5 - Downloaded Job')).toBeTruthy();
   });
 
-  it('pull-to-refresh resyncs and only logs a failure', async () => {
+  it.each([
+    [
+      'failed steps',
+      [
+        { id: 'jobDetails', title: 'Job Details' },
+        { id: 'certCustomers', title: 'Cert Customers' },
+      ],
+      'Failed: Job Details, Cert Customers. The data already on this phone is kept.',
+    ],
+    ['no step reached', [], 'Unable to connect. Please check your internet connection.'],
+  ])(
+    'pull-to-refresh that ends with %s shows one alert and the stored jobs',
+    async (_, failed, message) => {
+      seed();
+      await saveCredentials({ username: 'demo', password: 'pw' });
+      await renderHome();
+      const failure = new Error('Unable to connect. Please check your internet connection.');
+      resyncMock.mockImplementation(async () => {
+        addJob(8, 'Kept Job');
+        throw failure;
+      });
+      failedStepsMock.mockImplementation((error) => (error === failure ? failed : []));
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      await settle();
+      expect(resyncMock).toHaveBeenCalledWith('1.0.0', true);
+      expect(Haptics.impactAsync).toHaveBeenCalledWith('light');
+      expect(console.log).toHaveBeenCalledWith('[Dashboard] Resync failed:', failure.message);
+      expect((Alert.alert as jest.Mock).mock.calls).toEqual([['Sync incomplete', message]]);
+      expect(screen.getByText('8 - Kept Job')).toBeTruthy();
+    },
+  );
+
+  it('after a failed focus-time sync still lists what is stored', async () => {
     seed();
     await saveCredentials({ username: 'demo', password: 'pw' });
+    checkMock.mockResolvedValue({ update: true });
+    fullMock.mockImplementation(async () => {
+      addJob(9, 'Stored Meanwhile');
+      throw new Error('boom');
+    });
     await renderHome();
-    resyncMock.mockRejectedValue(new Error('No credentials'));
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    await settle();
-    expect(resyncMock).toHaveBeenCalledWith('1.0.0', true);
-    expect(Haptics.impactAsync).toHaveBeenCalledWith('light');
-    expect(console.log).toHaveBeenCalledWith('[Dashboard] Resync failed:', 'No credentials');
+    expect(screen.getByText('9 - Stored Meanwhile')).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
@@ -636,7 +688,7 @@ describe('DashboardScreen: footer and full refresh', () => {
     const spies = [
       jest.spyOn(jest.requireActual('@/lib/db/jobs'), 'searchAllJobDetails'),
       jest.spyOn(jest.requireActual('@/lib/storage/app'), 'getLastUpdated'),
-      jest.spyOn(jest.requireActual('../notifications/notifications-store'), 'countNotifications'),
+      jest.spyOn(jest.requireActual('@/lib/db/notifications'), 'countNotifications'),
     ];
     await settle(30_000);
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();

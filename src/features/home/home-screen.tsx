@@ -42,6 +42,8 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === 'true') {
 
 const LIST_END_SPACE = 120;
 
+export const BARCODE_LOOKUP_FAILED = 'The scale lookup failed.';
+
 export function DashboardScreen() {
   const router = useRouter();
   const scheme = useColorScheme();
@@ -52,8 +54,8 @@ export function DashboardScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
 
   const notificationCount = useNotificationCount();
-  const progress = useSyncProgress();
   const { jobs, queueCount, setQueueCount, refreshing, refresh, loadFromDb } = useJobs(alive);
+  const progress = useSyncProgress(loadFromDb);
   const { appTitle, userName, display, headerKey, lastSync, readHeaderColour } = useIdentity(
     scheme,
     alive,
@@ -77,7 +79,15 @@ export function DashboardScreen() {
   const handleBarcodeScan = useCallback(
     (code: string) => {
       console.log('[Barcode] Scanned:', code);
-      const match = searchByBarcode(code);
+      let match: ReturnType<typeof searchByBarcode>;
+      try {
+        match = searchByBarcode(code);
+      } catch (error) {
+        console.warn('[Barcode] Lookup failed:', error);
+        Alert.alert(`${BARCODE_LOOKUP_FAILED}\n\nTry searching manually.`);
+        setSearchText(code);
+        return;
+      }
       if (match) {
         open(`/inspect/scale-info?jobDetailId=${match.jobDetailId}`);
         return;

@@ -7,7 +7,7 @@ import {
 } from '@/lib/events/sync-progress';
 import { getLastUpdated } from '@/lib/storage/app';
 
-import { countNotifications } from '../notifications/notifications-store';
+import { countNotifications } from '@/lib/db/notifications';
 
 export const NOTIFICATION_COUNT_MS = 10_000;
 export const LAST_SYNC_POLL_MS = 2_000;
@@ -16,10 +16,17 @@ export type SyncProgress = { label: string; completed: number; total: number };
 
 const TOTAL = SYNC_STEPS.length;
 
-/** The footer's view of a sync that reports its steps. */
-export function useSyncProgress(): SyncProgress {
+/**
+ * The footer's view of a sync that reports its steps. `onEnd` runs when such a sync ends,
+ * succeeded or not, so the screen shows what it left stored.
+ */
+export function useSyncProgress(onEnd: () => void = () => {}): SyncProgress {
   const [label, setLabel] = useState('');
   const [completed, setCompleted] = useState(0);
+  const ended = useRef(onEnd);
+  useEffect(() => {
+    ended.current = onEnd;
+  }, [onEnd]);
 
   useEffect(() => {
     const onStart = () => setCompleted(0);
@@ -30,6 +37,7 @@ export function useSyncProgress(): SyncProgress {
     const onEnd = () => {
       setLabel('');
       setCompleted(0);
+      ended.current();
     };
     syncProgressEvents.on('syncStart', onStart);
     syncProgressEvents.on('syncProgress', onProgress);

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { getPublishQueueCount } from '@/lib/db/inspections';
 import { useAlive, type Alive } from '@/lib/hooks/use-alive';
+import { warmScaleIndex } from '@/lib/db/jobs';
 import { getLastUpdated } from '@/lib/storage/app';
 import {
   getHeaderColor,
@@ -23,7 +24,13 @@ import {
   searchRows,
   type ListRow,
 } from './home-data';
-import { isBlank, publishFailureMessage, publishResultMessage } from './home-rules';
+import {
+  isBlank,
+  publishFailureMessage,
+  publishResultMessage,
+  SYNC_INCOMPLETE_TITLE,
+  syncShortfallMessage,
+} from './home-rules';
 import { syncForHome, type RefreshForm } from './home-sync';
 import { useLastSyncText } from './use-dashboard-feeds';
 
@@ -65,7 +72,13 @@ export function useJobs(alive: Alive) {
       if (syncRunning.current) return;
       syncRunning.current = true;
       try {
-        await syncForHome(form, () => alive.current && loadFromDb());
+        const shortfall = await syncForHome(form, () => alive.current && loadFromDb());
+        if (shortfall && alive.current) {
+          Alert.alert(
+            SYNC_INCOMPLETE_TITLE,
+            syncShortfallMessage(shortfall.failedTitles, shortfall.message),
+          );
+        }
       } catch (error) {
         console.log('[Dashboard] Sync check failed (offline?):', error);
       } finally {
@@ -160,6 +173,13 @@ export function useFocusWork({ scheme, refresh, loadFromDb, readHeaderColour }: 
 export function useSearch() {
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<ListRow[]>([]);
+
+  // The first search then finds the index ready instead of reading every scale on the keystroke.
+  useEffect(() => {
+    warmScaleIndex().catch((error: unknown) =>
+      console.warn('[Dashboard] Search index not prepared:', error),
+    );
+  }, []);
 
   useEffect(() => {
     const timer = setTimeout(() => {

@@ -89,6 +89,17 @@ describe('ManageJobsScreen', () => {
     expect(getAllRows('SELECT * FROM inspections')).toHaveLength(4);
   });
 
+  it('shows the empty list when the queue cannot be read', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // No schema: every read fails.
+    render(<ManageJobsScreen />);
+    expect(screen.getByText('No jobs found')).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith(
+      '[ManageJobs] Failed to read the queue:',
+      expect.objectContaining({ code: 'SQLITE_ERROR' }),
+    );
+  });
+
   it('shows the intro card and "No jobs found" with an empty queue', () => {
     runMigrations();
     render(<ManageJobsScreen />);

@@ -17,12 +17,22 @@ export function deleteMessage(jobDetailID: number): string {
   return `Remove JobDetail ${jobDetailID} from device? Its inspection has not been published and will be lost.`;
 }
 
+// A failed read shows the empty list rather than taking the screen down.
+function readItems(): PublicationQueueItem[] {
+  try {
+    return getPublicationQueueItems();
+  } catch (error) {
+    console.warn('[ManageJobs] Failed to read the queue:', error);
+    return [];
+  }
+}
+
 export function ManageJobsScreen() {
   const tokens = useTheme();
   // Read once when first shown and after each deletion; a later focus does not reload.
-  const [items, setItems] = useState<PublicationQueueItem[]>(getPublicationQueueItems);
+  const [items, setItems] = useState<PublicationQueueItem[]>(readItems);
 
-  const load = useCallback(() => setItems(getPublicationQueueItems()), []);
+  const load = useCallback(() => setItems(readItems()), []);
 
   const confirmDelete = (item: PublicationQueueItem) => {
     Alert.alert('Delete', deleteMessage(item.jobDetailID), [

@@ -4,7 +4,7 @@ import { Alert, RefreshControl, type AlertButton } from 'react-native';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
 
 import { NotificationsScreen } from './notifications-screen';
-import { countNotifications } from './notifications-store';
+import { countNotifications } from '@/lib/db/notifications';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../home/testing/icon-mock'));
 jest.mock('expo-haptics', () => ({

@@ -19,7 +19,7 @@ import {
   deleteNotification,
   listNotifications,
   type StoredNotification,
-} from './notifications-store';
+} from '@/lib/db/notifications';
 import { timeAgo } from './time-ago';
 
 function readList(): StoredNotification[] | null {

@@ -91,6 +91,30 @@ describe('BarcodeScanner', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('still closes when the scan handler throws', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { onScan, onClose } = renderScanner();
+    onScan.mockImplementation(() => {
+      throw new Error('lookup failed');
+    });
+    scan('V-100');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the permission box when the permission request itself fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mockPermission.value = { granted: false };
+    mockPermission.request = jest.fn(() => Promise.reject(new Error('no camera service')));
+    renderScanner();
+    fireEvent.press(screen.getByText('Grant Permission'));
+    await act(async () => {});
+    expect(screen.getByText('Camera Permission Required')).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith(
+      '[Barcode] Camera permission request failed:',
+      expect.any(Error),
+    );
+  });
+
   it('closes from the header button', () => {
     const { onClose, onScan } = renderScanner();
     fireEvent.press(screen.getByLabelText('Close scanner'));

@@ -43,8 +43,14 @@ function ScannerDialog({ onClose, onScan }: Omit<BarcodeScannerProps, 'visible'>
       if (scannedRef.current) return;
       scannedRef.current = true;
       setScanned(true);
-      onScan(String(data));
-      onClose();
+      try {
+        onScan(String(data));
+      } catch (error) {
+        console.warn('[Barcode] Scan handler failed:', error);
+      } finally {
+        // The dialog closes whatever the handler did with the code.
+        onClose();
+      }
     },
     [onScan, onClose],
   );
@@ -67,11 +73,22 @@ function ScannerDialog({ onClose, onScan }: Omit<BarcodeScannerProps, 'visible'>
             <ScanOverlay onClose={onClose} />
           </>
         ) : (
-          <PermissionBox onGrant={() => void requestPermission()} onCancel={onClose} />
+          <PermissionBox onGrant={() => askForCamera(requestPermission)} onCancel={onClose} />
         )}
       </RNView>
     </Modal>
   );
+}
+
+// A refused or failed request leaves the permission box up, as a denial does.
+function askForCamera(request: () => Promise<unknown>): void {
+  const report = (error: unknown) =>
+    console.warn('[Barcode] Camera permission request failed:', error);
+  try {
+    Promise.resolve(request()).catch(report);
+  } catch (error) {
+    report(error);
+  }
 }
 
 function ScanOverlay({ onClose }: { onClose: () => void }) {

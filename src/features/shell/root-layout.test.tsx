@@ -181,6 +181,7 @@ describe('sign-in dialog', () => {
     expect(screen.getAllByTestId('step-completed')).toHaveLength(3);
     expect(screen.getAllByTestId('step-syncing')).toHaveLength(1);
     expect(screen.getAllByTestId('step-pending')).toHaveLength(5);
+    expect(screen.getAllByTestId('step-error')).toHaveLength(1);
     expect(screen.getByLabelText('Username').props.editable).toBe(false);
     fireEvent.press(screen.getByText('Skip for now'));
     expect(screen.getByText('Welcome to Varnholt')).toBeTruthy();

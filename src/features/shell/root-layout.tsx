@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFonts } from 'expo-font';
 import { useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { CertQueueSender } from '@/features/office/cert-queue-sender';
 import { runMigrations, warmUpDatabase } from '@/lib/db/database';
@@ -29,7 +29,8 @@ const FONTS = {
 };
 
 async function prepareDatabase(): Promise<void> {
-  // The web build's synchronous calls only work after one asynchronous round trip.
+  // The web build's synchronous calls only work after one asynchronous round trip; the entry
+  // started it before the rest of the bundle ran, so this mostly waits for its end.
   try {
     await warmUpDatabase();
   } catch {
@@ -40,6 +41,19 @@ async function prepareDatabase(): Promise<void> {
   } catch {
     // Passed over by design.
   }
+}
+
+// Settles once the navigation tree has been committed.
+function useNavigationMounted(mounted: boolean): Promise<void> {
+  const [gate] = useState(() => {
+    let open = () => {};
+    const promise = new Promise<void>((resolve) => (open = resolve));
+    return { promise, open };
+  });
+  useEffect(() => {
+    if (mounted) gate.open();
+  }, [mounted, gate]);
+  return gate.promise;
 }
 
 export function RootLayout() {
@@ -53,34 +67,41 @@ export function RootLayout() {
   }, [segments]);
   const started = useRef(false);
   const { show, setNotificationsOn } = dialog;
+  const navigation = useNavigationMounted(databaseReady);
 
   useEffect(() => {
     if (!fontsLoaded || started.current) return;
     started.current = true;
     void (async () => {
       await prepareDatabase();
-      setDatabaseReady(true);
+      // The screens behind render as a transition: a sign-in dialog shown by the checks below
+      // appears first instead of waiting for the whole navigation tree.
+      startTransition(() => setDatabaseReady(true));
       setTimeout(() => {
         SplashScreen.hideAsync().catch(() => {});
       }, SPLASH_RELEASE_MS);
       await runStartupChecks({
         currentSegments: () => segmentsRef.current,
-        goHome,
+        // The screens may still be rendering; the redirect waits for their navigator.
+        goHome: () => {
+          navigation.then(goHome).catch(() => {});
+        },
         setNotificationsSwitch: setNotificationsOn,
         showSignIn: show,
       });
     })();
-  }, [fontsLoaded, show, setNotificationsOn]);
+  }, [fontsLoaded, show, setNotificationsOn, navigation]);
 
   // The router's error screen takes over from here.
   if (fontError) throw fontError;
-  if (!fontsLoaded || !databaseReady) return null;
+  if (!fontsLoaded) return null;
 
+  // The dialog needs no database; the screens read it as they mount.
   return (
     <NetworkProvider>
       <CertQueueSender />
       <ThemeProvider>
-        <RootLayoutNav />
+        {databaseReady ? <RootLayoutNav /> : null}
         <SignInDialog dialog={dialog} />
       </ThemeProvider>
     </NetworkProvider>

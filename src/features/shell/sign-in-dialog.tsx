@@ -11,6 +11,7 @@ import type { SignInDialogState } from './use-sign-in-dialog';
 const DONE_GREEN = '#10b981';
 const ACTIVE_BLUE = '#3b82f6';
 const PENDING_GREY = '#9ca3af';
+const FAILED_RED = '#ef4444';
 
 function StepRow({ step, own }: { step: SyncStep; own: ThemeTokens }) {
   const active = step.status === 'syncing';
@@ -25,6 +26,9 @@ function StepRow({ step, own }: { step: SyncStep; own: ThemeTokens }) {
         ) : null}
         {step.status === 'pending' ? (
           <FontAwesome name="clock-o" size={14} color={PENDING_GREY} testID="step-pending" />
+        ) : null}
+        {step.status === 'error' ? (
+          <FontAwesome name="times-circle" size={14} color={FAILED_RED} testID="step-error" />
         ) : null}
       </RNView>
       <Text style={{ fontSize: 12, color: active ? own.color.onBackground : own.color.muted }}>

@@ -74,6 +74,14 @@ describe('start-up checks', () => {
     expect(askPermission).toHaveBeenCalledTimes(asks);
   });
 
+  it('with credentials at the home screen already, does not replace it', async () => {
+    await signIn();
+    const hooks = makeHooks([]);
+    await runStartupChecks(hooks);
+    jest.runAllTimers();
+    expect(hooks.goHome).not.toHaveBeenCalled();
+  });
+
   it('stays inside an inspection when the app opens there', async () => {
     await signIn();
     const hooks = makeHooks(['inspect', 'load-f']);

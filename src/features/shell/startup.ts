@@ -26,8 +26,10 @@ async function signInGate(hooks: StartupHooks): Promise<void> {
   const credentials = await getCredentials();
   const notificationsOn = await getNotificationsEnabled();
   if (credentials) {
-    // An app reopened inside an inspection stays there.
-    if (!hooks.currentSegments().includes('inspect')) goHomeSoon(hooks.goHome);
+    // An app reopened inside an inspection stays there; one already home is not replaced, which
+    // would only start the home screen (and its update check) a second time.
+    const segments = hooks.currentSegments();
+    if (segments.length > 0 && !segments.includes('inspect')) goHomeSoon(hooks.goHome);
     if (notificationsOn) {
       try {
         await ensureNotificationPermissions();

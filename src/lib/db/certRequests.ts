@@ -1,5 +1,5 @@
 import { execSQL, getAllRows, getDb } from '@/lib/db/database';
-import { writeRows } from '@/lib/db/updater/batch';
+import { writeRows } from '@/lib/db/batch';
 
 export interface CertCustomer {
   id: number;

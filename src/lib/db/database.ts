@@ -16,17 +16,54 @@ export function getDb(): SQLite.SQLiteDatabase {
   return connection;
 }
 
+// Performance marks for the cold-start bench (bench/coldstart.js); nothing else reads them.
+function mark(name: string): void {
+  try {
+    globalThis.performance?.mark?.(`kestrova-${name}`);
+  } catch {
+    // A platform without user timing: nothing to measure.
+  }
+}
+
+let warmUp: Promise<void> | null = null;
+
 // On the web the synchronous API only works once the worker has served one asynchronous call.
-// The handle is not closed: connections of the same name are shared.
-export async function warmUpDatabase(): Promise<void> {
-  const db = await SQLite.openDatabaseAsync(DB_NAME);
-  await db.getAllAsync('SELECT 1');
+// The handle is not closed: connections of the same name are shared. Started as the bundle
+// starts (src/entry.ts), so the worker loads while the rest of the app is evaluated; every
+// later call gets the same promise.
+export function warmUpDatabase(): Promise<void> {
+  if (!warmUp) {
+    warmUp = (async () => {
+      mark('db-warm-up-start');
+      const db = await SQLite.openDatabaseAsync(DB_NAME);
+      await db.getAllAsync('SELECT 1');
+      mark('db-warm-up-end');
+    })();
+  }
+  return warmUp;
+}
+
+// The search index keeps what it read of job_details until that table changes. Every write goes
+// through these access functions, so counting the statements that write it (rather than
+// per-row triggers, which cost SQLite its fast whole-table delete) tells when it did.
+const WRITES_JOB_DETAILS = /\b(?:INSERT|REPLACE|UPDATE|DELETE)\b[\s\S]*\bjob_details\b/i;
+let jobDetailsWrites = 0;
+
+/** Counts a statement about to run when it writes job_details. */
+export function noteWrite(sql: string): void {
+  if (WRITES_JOB_DETAILS.test(sql)) jobDetailsWrites += 1;
+}
+
+/** Changes whenever a statement that writes job_details has run. */
+export function jobDetailsVersion(): number {
+  return jobDetailsWrites;
 }
 
 // Without values the text may hold several statements; with values it is one statement whose
 // "?" placeholders take them in order.
 export function execSQL(sql: string, values?: readonly SqlValue[]): void {
   const db = getDb();
+  noteWrite(sql);
   if (values && values.length > 0) db.runSync(sql, [...values]);
   else db.execSync(sql);
 }
@@ -79,9 +116,11 @@ function inTransaction(db: SQLite.SQLiteDatabase, body: string): void {
 }
 
 export function runMigrations(): void {
+  mark('db-migrations-start');
   const db = getDb();
   db.execSync('PRAGMA journal_mode = WAL;');
   inTransaction(db, CREATE_TABLES_SQL);
+  mark('db-migrations-end');
 }
 
 // A failed wipe is rethrown so Factory Reset can tell the user instead of claiming success.
@@ -89,7 +128,9 @@ export function resetDatabase(): void {
   const db = getDb();
   try {
     db.execSync('PRAGMA foreign_keys = OFF;');
-    inTransaction(db, RESET_TABLES.map((table) => `DELETE FROM ${table};`).join('\n'));
+    const wipe = RESET_TABLES.map((table) => `DELETE FROM ${table};`).join('\n');
+    noteWrite(wipe);
+    inTransaction(db, wipe);
   } finally {
     try {
       db.execSync('PRAGMA foreign_keys = ON;');

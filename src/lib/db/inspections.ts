@@ -186,9 +186,18 @@ export interface PublishQueueRow {
   Payload: string;
 }
 
+// The publication queue as the publisher sends it: queued rows whose job detail is still stored.
+const PUBLISH_QUEUE =
+  'SELECT i.iJobDetailID, i.DateCalibration, d.JobID, d.ScaleID, i.Payload FROM inspections i ' +
+  'JOIN job_details d ON i.iJobDetailID = d.JobDetailID WHERE IFNULL(i.DateCalibration,0) <> 0';
+
 export function getPublishQueue(): PublishQueueRow[] {
-  return getAllRows<PublishQueueRow>(
-    'SELECT i.iJobDetailID, i.DateCalibration, d.JobID, d.ScaleID, i.Payload FROM inspections i ' +
-      'JOIN job_details d ON i.iJobDetailID = d.JobDetailID WHERE IFNULL(i.DateCalibration,0) <> 0',
+  return getAllRows<PublishQueueRow>(PUBLISH_QUEUE);
+}
+
+/** One row of the publish queue as stored now; null once it has left the queue. */
+export function getQueuedInspection(jobDetailId: number): PublishQueueRow | null {
+  return (
+    getAllRows<PublishQueueRow>(`${PUBLISH_QUEUE} AND i.iJobDetailID = ?`, [jobDetailId])[0] ?? null
   );
 }

@@ -1,6 +1,7 @@
-import { execSQL, getAllRows } from '@/lib/db/database';
-import { writeRows } from '@/lib/db/updater/batch';
+import { execSQL, getAllRows, jobDetailsVersion } from '@/lib/db/database';
+import { writeRows } from '@/lib/db/batch';
 import { parsePayload } from '@/lib/payload';
+import { sharedWhileRunning } from '@/lib/shared-run';
 
 export type ScaleState = 'normal' | 'suspended' | 'na' | 'published';
 
@@ -181,19 +182,28 @@ function scaleHaystack(payload: JobDetailPayload): string[] {
 }
 
 const PAGE_ROWS = 100;
+const KEY_PAGE_ROWS = 5000;
 
 // Job details in JobDetailID order, read a page at a time: the browser build's synchronous calls
 // carry at most 1 MB of rows each, and a few hundred payloads exceed that.
+function readJobDetailPage(
+  filter: 'WHERE' | 'WHERE JobID = ? AND',
+  values: number[],
+  after: number,
+): JobDetailRow[] {
+  return getAllRows<JobDetailRow>(
+    `SELECT JobDetailID, JobID, ScaleID, Payload FROM job_details ${filter} JobDetailID > ? ORDER BY JobDetailID ASC LIMIT ?`,
+    [...values, after, PAGE_ROWS],
+  );
+}
+
 function readJobDetailPages(
   filter: 'WHERE' | 'WHERE JobID = ? AND',
   values: number[],
 ): JobDetailRow[] {
   const rows: JobDetailRow[] = [];
   for (let after = Number.MIN_SAFE_INTEGER; ;) {
-    const page = getAllRows<JobDetailRow>(
-      `SELECT JobDetailID, JobID, ScaleID, Payload FROM job_details ${filter} JobDetailID > ? ORDER BY JobDetailID ASC LIMIT ?`,
-      [...values, after, PAGE_ROWS],
-    );
+    const page = readJobDetailPage(filter, values, after);
     rows.push(...page);
     if (page.length < PAGE_ROWS) return rows;
     after = page[page.length - 1].JobDetailID;
@@ -214,6 +224,19 @@ export function getJobDetailRow(
 /** The job's `job_details` rows in `JobDetailID` order, payloads as stored. */
 export function getJobDetailRowsForJob(jobId: number): JobDetailRow[] {
   return readJobDetailPages('WHERE JobID = ? AND', [jobId]);
+}
+
+function readKeyPages(): Omit<JobDetailRow, 'Payload'>[] {
+  const rows: Omit<JobDetailRow, 'Payload'>[] = [];
+  for (let after = Number.MIN_SAFE_INTEGER; ;) {
+    const page = getAllRows<Omit<JobDetailRow, 'Payload'>>(
+      'SELECT JobDetailID, JobID, ScaleID FROM job_details WHERE JobDetailID > ? ORDER BY JobDetailID ASC LIMIT ?',
+      [after, KEY_PAGE_ROWS],
+    );
+    rows.push(...page);
+    if (page.length < KEY_PAGE_ROWS) return rows;
+    after = page[page.length - 1].JobDetailID;
+  }
 }
 
 export function getJobDetailsForJob(jobId: number, filter?: string): JobDetailItem[] {
@@ -253,9 +276,10 @@ export function getPublicationQueueItems(): PublicationQueueItem[] {
 }
 
 // Search and barcode lookup read only a few fields of each payload, but parsing 20,000 payloads
-// per keystroke takes most of a second. The parsed fields are kept per connection and rebuilt
-// whenever job_details changes; temporary triggers (connection-only, not part of the stored
-// schema) count every change, whoever makes it (sync, publish, delete, Factory Reset).
+// takes most of a second, too long for a keystroke. The fields are kept for the connection they
+// were read from until job_details changes (`jobDetailsVersion`): the sync hands over what it
+// has just written, the deletes here take their row out in place, and a phone that starts with
+// stored rows builds the index in idle time.
 interface IndexedScale {
   jobDetailId: number;
   jobId: number;
@@ -267,30 +291,34 @@ interface IndexedScale {
   model: string;
 }
 
-const VERSION_SCHEMA = `
-CREATE TEMP TABLE IF NOT EXISTS job_details_version (n INTEGER NOT NULL);
-INSERT INTO job_details_version (n) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM job_details_version);
-CREATE TEMP TRIGGER IF NOT EXISTS job_details_inserted AFTER INSERT ON job_details
-  BEGIN UPDATE job_details_version SET n = n + 1; END;
-CREATE TEMP TRIGGER IF NOT EXISTS job_details_updated AFTER UPDATE ON job_details
-  BEGIN UPDATE job_details_version SET n = n + 1; END;
-CREATE TEMP TRIGGER IF NOT EXISTS job_details_deleted AFTER DELETE ON job_details
-  BEGIN UPDATE job_details_version SET n = n + 1; END;
-`;
-
 let scaleIndex: { version: number; entries: IndexedScale[] } | null = null;
 
-function readVersion(): number | null {
+// Connection-only, not part of the stored schema: tells a connection opened since (tests reopen
+// one under the same handle) from the one the index was read from.
+const CONNECTION_MARK = 'CREATE TEMP TABLE IF NOT EXISTS scale_index_mark (n INTEGER)';
+
+function markedConnection(): boolean {
   try {
-    const row = getAllRows<{ n: number }>('SELECT n FROM temp.job_details_version')[0];
-    return row ? row.n : null;
+    getAllRows('SELECT 1 FROM temp.scale_index_mark LIMIT 1');
+    return true;
   } catch {
-    return null;
+    return false;
   }
 }
 
-function indexScale(row: JobDetailRow): IndexedScale {
-  const payload = parsePayload(row.Payload);
+function keepIndex(version: number, entries: IndexedScale[]): IndexedScale[] {
+  execSQL(CONNECTION_MARK);
+  scaleIndex = { version, entries };
+  return entries;
+}
+
+/** The kept index when it still matches job_details, else null. */
+function freshIndex(): IndexedScale[] | null {
+  if (!scaleIndex || scaleIndex.version !== jobDetailsVersion()) return null;
+  return markedConnection() ? scaleIndex.entries : null;
+}
+
+function indexScale(row: Omit<JobDetailRow, 'Payload'>, payload: JobDetailPayload): IndexedScale {
   return {
     jobDetailId: row.JobDetailID,
     jobId: row.JobID,
@@ -307,19 +335,60 @@ function indexScale(row: JobDetailRow): IndexedScale {
   };
 }
 
+const indexRow = (row: JobDetailRow) => indexScale(row, parsePayload(row.Payload));
+
 /** The job details in JobDetailID order, with the fields search and barcode lookup need. */
 function indexedScales(): IndexedScale[] {
-  let version = readVersion();
-  if (version === null) {
-    // A new connection: nothing counted changes before now, so whatever was kept is stale.
-    execSQL(VERSION_SCHEMA);
-    scaleIndex = null;
-    version = readVersion();
+  const fresh = freshIndex();
+  if (fresh) return fresh;
+  // Only when nothing built it beforehand (a search during the idle-time build, say).
+  const version = jobDetailsVersion();
+  return keepIndex(version, readJobDetailPages('WHERE', []).map(indexRow));
+}
+
+/**
+ * Called right after job_details was replaced by exactly these elements (the sync's job details
+ * step): indexes them as they are, without parsing the stored text again.
+ */
+export function indexJobDetails(elements: readonly Record<string, unknown>[]): void {
+  const version = jobDetailsVersion();
+  // A later element with the same id replaced the earlier one's row.
+  const byId = new Map(elements.map((element) => [Number(element.id), element]));
+  const keys = readKeyPages();
+  const entries: IndexedScale[] = [];
+  for (const key of keys) {
+    const payload = byId.get(key.JobDetailID);
+    if (!payload) {
+      // Rows the elements do not account for: read the table as a search would.
+      scaleIndex = null;
+      return;
+    }
+    entries.push(indexScale(key, payload));
   }
-  if (scaleIndex && version !== null && scaleIndex.version === version) return scaleIndex.entries;
-  const entries = readJobDetailPages('WHERE', []).map(indexScale);
-  scaleIndex = version === null ? null : { version, entries };
-  return entries;
+  keepIndex(version, entries);
+}
+
+const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Builds the index a page at a time between other work, so that the first search finds it
+ * ready. A write to job_details meanwhile abandons the build; the next one starts afresh.
+ */
+export const warmScaleIndex = sharedWhileRunning(buildBetweenWork);
+
+async function buildBetweenWork(): Promise<void> {
+  if (freshIndex()) return;
+  const version = jobDetailsVersion();
+  const entries: IndexedScale[] = [];
+  for (let after = Number.MIN_SAFE_INTEGER; ;) {
+    const page = readJobDetailPage('WHERE', [], after);
+    entries.push(...page.map(indexRow));
+    if (page.length < PAGE_ROWS) break;
+    after = page[page.length - 1].JobDetailID;
+    await yieldToScreen();
+    if (jobDetailsVersion() !== version || freshIndex()) return;
+  }
+  keepIndex(version, entries);
 }
 
 export function searchAllJobDetails(text: string | null | undefined, limit = 50): ScaleSearchHit[] {
@@ -355,7 +424,19 @@ export function searchByBarcode(code: string | null | undefined): BarcodeMatch |
   };
 }
 
+/** Deletes one job detail; the search index drops its entry instead of being read again. */
+export function deleteJobDetail(jobDetailId: number): void {
+  const kept = freshIndex();
+  execSQL('DELETE FROM job_details WHERE JobDetailID = ?', [jobDetailId]);
+  if (kept) {
+    keepIndex(
+      jobDetailsVersion(),
+      kept.filter((entry) => entry.jobDetailId !== jobDetailId),
+    );
+  }
+}
+
 export function deleteInspectionAndJobDetail(jobDetailId: number): void {
   execSQL('DELETE FROM inspections WHERE iJobDetailID = ?', [jobDetailId]);
-  execSQL('DELETE FROM job_details WHERE JobDetailID = ?', [jobDetailId]);
+  deleteJobDetail(jobDetailId);
 }

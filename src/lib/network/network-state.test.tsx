@@ -54,10 +54,12 @@ afterEach(() => {
 describe('toNetworkState', () => {
   it.each([
     [{ isConnected: true, isInternetReachable: true, type: 'wifi' }, [true, true, 'wifi']],
-    [{ isConnected: true, isInternetReachable: null, type: 'cellular' }, [true, false, 'cellular']],
+    [{ isConnected: true, isInternetReachable: null, type: 'cellular' }, [true, true, 'cellular']],
+    [{ isConnected: true, isInternetReachable: false, type: 'wifi' }, [true, false, 'wifi']],
     [{ isConnected: false, isInternetReachable: false, type: 'none' }, [false, false, 'none']],
-    [{}, [false, false, null]],
-    [null, [false, false, null]],
+    [{ isConnected: null, isInternetReachable: null, type: 'unknown' }, [true, true, 'unknown']],
+    [{}, [true, true, null]],
+    [null, [true, true, null]],
   ])('%j', (answer, [isConnected, isInternetReachable, connectionType]) => {
     expect(toNetworkState(answer)).toEqual({ isConnected, isInternetReachable, connectionType });
   });
@@ -79,10 +81,20 @@ describe('NetworkProvider', () => {
     });
   });
 
-  it('is offline when the answer does not tell reachability', async () => {
+  it('is online while the platform does not yet know reachability', async () => {
     NetInfoMock.__setState({ isConnected: true, isInternetReachable: null, type: 'cellular' });
     await mount();
-    expect(shown()).toMatchObject({ isConnected: true, isInternetReachable: false, offline: true });
+    expect(shown()).toMatchObject({ isConnected: true, isInternetReachable: true, offline: false });
+  });
+
+  it('follows the platform’s change notices without waiting for the next poll', async () => {
+    const view = await mount();
+    await act(async () => NetInfoMock.__emit({ isConnected: true, isInternetReachable: false }));
+    expect(shown()).toMatchObject({ offline: true });
+    await act(async () => NetInfoMock.__emit({ isInternetReachable: true }));
+    expect(shown()).toMatchObject({ offline: false });
+    view.unmount();
+    expect(NetInfoMock.__listeners()).toBe(0);
   });
 
   it('asks at once and then every 5000 ms, so flight mode shows within 5 s', async () => {

@@ -23,11 +23,14 @@ interface PlatformAnswer {
   type?: string | null;
 }
 
-/** A flag the platform does not report (absent or unknown) counts as false. */
+/**
+ * Only a platform that says not connected or not reachable means offline: a flag it does not
+ * report yet (reachability is often unknown in its first answer) counts as true.
+ */
 export function toNetworkState(answer: PlatformAnswer | null | undefined): NetworkState {
   return {
-    isConnected: answer?.isConnected ?? false,
-    isInternetReachable: answer?.isInternetReachable ?? false,
+    isConnected: answer?.isConnected ?? true,
+    isInternetReachable: answer?.isInternetReachable ?? true,
     connectionType: answer?.type ?? null,
   };
 }
@@ -75,10 +78,27 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
+    let unsubscribe: (() => void) | null = null;
+    // The platform also tells of changes as they happen (its reachability check ends, the
+    // connection drops), so they show without waiting for the next poll. Subscribed once the
+    // first answer is in: asked at the same moment, the platform would start its reachability
+    // check twice and abort the first.
+    const follow = () => {
+      if (unsubscribe || !mounted) return;
+      try {
+        unsubscribe = NetInfo.addEventListener((next) => {
+          if (mounted) setState(toNetworkState(next));
+        });
+      } catch (error) {
+        console.log('[Network] Error checking network state:', error);
+      }
+    };
     const check = () => {
       getNetworkState().then(
         (next) => {
-          if (mounted) setState(next);
+          if (!mounted) return;
+          setState(next);
+          follow();
         },
         (error: unknown) => {
           if (mounted) console.log('[Network] Error checking network state:', error);
@@ -90,6 +110,7 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
     return () => {
       mounted = false;
       clearInterval(timer);
+      unsubscribe?.();
     };
   }, []);
 

@@ -1,6 +1,8 @@
-// A stored text as a finite number, or null when the whole text is not one.
+import { readDecimal } from '@/lib/decimal-text';
+
+// A stored text as a finite number, or null when the whole text is not a decimal numeral.
 export function parseNumber(text: string | null): number | null {
-  if (text == null || text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  if (text == null) return null;
+  const value = readDecimal(text);
+  return value !== null && Number.isFinite(value) ? value : null;
 }

@@ -8,20 +8,23 @@ import {
   type SnapshotCustomer,
   type SnapshotSite,
 } from '@/lib/db/certRequests';
+import { allOrNothing, writeRows } from '@/lib/db/batch';
 import { execSQL, getAllRows, type SqlValue } from '@/lib/db/database';
-import { upsertJobs, type JobRecord } from '@/lib/db/jobs';
+import { getAllJobs, upsertJobs, type JobRecord } from '@/lib/db/jobs';
 import { isRecord } from '@/lib/payload';
 import {
   emitSyncEnd,
   emitSyncProgress,
   emitSyncStart,
+  SYNC_STEPS,
   type SyncStepId,
 } from '@/lib/events/sync-progress';
 import { setLastSyncTimestamp, setLastUpdated } from '@/lib/storage/app';
 import { getCredentials, type Credentials } from '@/lib/storage/credentials';
+import { getNotificationsEnabled } from '@/lib/storage/preferences';
 import { getUserId, saveUserInfo } from '@/lib/storage/user-info';
+import { notifyNewJobs, type NewJob } from '@/services/notifications';
 
-import { writeRows } from './batch';
 import {
   RUN_PLANS,
   STEP_TABLE,
@@ -36,6 +39,19 @@ import {
 
 type Answer = Record<string, unknown>;
 
+/** A step of a run that failed: a progress id or the table's name, and its title for the user. */
+export interface FailedSyncStep {
+  id: string;
+  title: string;
+}
+
+export interface RunOutcome {
+  /** 'done' when the run went through all its steps, 'stopped' when it had nothing to do. */
+  result: 'done' | 'stopped';
+  /** Caught steps that failed; empty when every step succeeded. */
+  failedSteps: FailedSyncStep[];
+}
+
 interface RunState {
   run: RunName;
   plan: RunPlan;
@@ -46,6 +62,8 @@ interface RunState {
   config?: Answer;
   flags: Answer;
   userId: number;
+  failed: FailedSyncStep[];
+  newJobs: JobRecord[];
 }
 
 export interface RunOptions {
@@ -61,21 +79,52 @@ export function isUpdateFlagSet(flags: unknown, name: UpdateFlagName): boolean {
   return value !== undefined && value !== false && value !== 0 && value !== null && value !== '';
 }
 
-/** Runs one run of the step table: 'done' after its bookkeeping, 'stopped' when it gave up early. */
-export async function executeRun(run: RunName, options: RunOptions): Promise<'done' | 'stopped'> {
+// The steps behind a failed run, looked up by the error it failed with; the error itself
+// reaches the caller unchanged.
+const failuresByError = new WeakMap<object, FailedSyncStep[]>();
+
+/** The failed steps of the run that `error` ended (empty for a failure outside any step). */
+export function failedStepsOf(error: unknown): FailedSyncStep[] {
+  return (typeof error === 'object' && error !== null && failuresByError.get(error)) || [];
+}
+
+function stepFailures(step: Step): FailedSyncStep[] {
+  if (step.kind === 'snapshot') {
+    return (['certCustomers', 'certSites'] as const).map((id) => ({ id, title: titleOf(id) }));
+  }
+  if (step.kind === 'scaleNotes') return [{ id: step.progressId, title: titleOf(step.progressId) }];
+  if (step.kind !== 'table') return [];
+  if (step.progressId) return [{ id: step.progressId, title: titleOf(step.progressId) }];
+  return [{ id: step.table, title: step.title ?? step.table }];
+}
+
+const titleOf = (id: SyncStepId) => SYNC_STEPS.find((s) => s.id === id)?.name ?? id;
+
+function incompleteError(failed: FailedSyncStep[]): Error {
+  const error = new Error(`Sync incomplete: ${failed.map((f) => f.title).join(', ')}`);
+  failuresByError.set(error, failed);
+  return error;
+}
+
+/**
+ * Runs one run of the step table. The last-sync text and time move on only when every step
+ * succeeded, so the next check asks again for what a failed step missed.
+ */
+export async function executeRun(run: RunName, options: RunOptions): Promise<RunOutcome> {
   const plan = RUN_PLANS[run];
   const progress = plan.progress && options.showProgress === true;
   let ended = false;
+  let state: RunState | null = null;
   if (plan.opening) console.log(plan.opening);
   try {
     // Inside the try: a listener that throws still gets its "syncEnd", which dialogs wait for.
     if (progress) emitSyncStart(true);
     const credentials = await getCredentials();
     if (!credentials) {
-      if (plan.withoutCredentials === false) return 'stopped';
+      if (plan.withoutCredentials === false) return { result: 'stopped', failedSteps: [] };
       throw new Error('No credentials');
     }
-    const state: RunState = {
+    state = {
       run,
       plan,
       progress,
@@ -84,6 +133,8 @@ export async function executeRun(run: RunName, options: RunOptions): Promise<'do
       lastUpdated: options.lastUpdated ?? '',
       flags: {},
       userId: 0,
+      failed: [],
+      newJobs: [],
     };
     for (const row of STEP_TABLE) {
       const disposition = row.runs[run];
@@ -92,21 +143,49 @@ export async function executeRun(run: RunName, options: RunOptions): Promise<'do
       const lead = row.lead?.[run];
       if (lead) console.log(lead);
       try {
-        if ((await runStep(row.step, state)) === 'stop') return 'stopped';
+        if ((await runStep(row.step, state)) === 'stop') {
+          return { result: 'stopped', failedSteps: [] };
+        }
       } catch (error) {
-        if (disposition.on !== 'caught') throw error;
+        if (disposition.on !== 'caught') {
+          if (typeof error === 'object' && error !== null) {
+            failuresByError.set(error, [...state.failed, ...stepFailures(row.step)]);
+          }
+          throw error;
+        }
         reportCaught(row.step, state, error);
+        state.failed.push(...stepFailures(row.step));
       }
     }
-    const lastSync = await keepBooks();
-    if (plan.completion) console.log(plan.completion, lastSync);
+    const failed = state.failed;
+    if (failed.length > 0) {
+      console.log(
+        '[Updater] Sync incomplete; last update left as it was. Failed steps:',
+        failed.map((f) => f.title).join(', '),
+      );
+      if (plan.failsWhenIncomplete) throw incompleteError(failed);
+    } else {
+      const lastSync = await keepBooks();
+      if (plan.completion) console.log(plan.completion, lastSync);
+    }
     ended = true;
-    if (progress) emitSyncEnd(true);
-    return 'done';
+    if (progress) emitSyncEnd(failed.length === 0);
+    return { result: 'done', failedSteps: failed };
   } catch (error) {
     if (plan.failure) console.error(plan.failure, error);
     if (progress && !ended) emitSyncEnd(false);
     throw error;
+  } finally {
+    if (state && state.newJobs.length > 0) await announceNewJobs(state.newJobs);
+  }
+}
+
+async function announceNewJobs(jobs: JobRecord[]): Promise<void> {
+  try {
+    // Rows read back from myjobs: JobID is its integer key, the texts are texts or NULL.
+    if (await getNotificationsEnabled()) await notifyNewJobs(jobs as NewJob[]);
+  } catch (error) {
+    console.log('[Updater] New-job notification skipped:', error);
   }
 }
 
@@ -230,20 +309,31 @@ async function scaleNotesStep(progressId: SyncStepId, state: RunState): Promise<
 async function tableStep(step: TableStep, state: RunState): Promise<void> {
   const lines = step.lines[state.run];
   if (step.progressId) report(state, step.progressId, 'syncing');
-  if (step.refill === 'emptyFirst') execSQL(`DELETE FROM ${step.table}`);
 
+  // Downloaded first, so a failed download leaves the phone's rows for offline work.
   const answer: unknown = await step.download(state.userId);
   if (!isRecord(answer)) throw unexpectedAnswer(step.endpoint);
   const found = answer[step.list];
   const list: unknown[] | null = Array.isArray(found) ? found : null;
   logCount(lines, list);
-  if (!list && step.refill === 'emptyFirst') {
+  if (!list && step.refill === 'atomic') {
     throw new Error(`The answer of ${step.endpoint} has no "${step.list}" list.`);
   }
 
   const elements = usableElements(step, list ?? [], lines);
-  if (step.refill === 'emptyFirst') {
-    writeTable(step, elements, state);
+  if (step.refill === 'atomic') {
+    const known = step.viaJobRepository && state.plan.announcesNewJobs ? storedJobIds() : null;
+    allOrNothing(() => {
+      execSQL(`DELETE FROM ${step.table}`);
+      writeTable(step, elements, state);
+    });
+    try {
+      step.afterReplace?.(elements);
+    } catch (error) {
+      // Only a speed-up: the rows are stored, and a search reads them itself.
+      console.warn('[Updater] after writing', step.table, error);
+    }
+    if (known) state.newJobs.push(...getAllJobs().filter((job) => !known.has(job.JobID)));
   } else {
     try {
       writeTable(step, elements, state);
@@ -256,6 +346,10 @@ async function tableStep(step: TableStep, state: RunState): Promise<void> {
     console.log(lines.verify.line, lines.verify.pick(getAllRows(lines.verify.sql)));
   }
   if (step.progressId) report(state, step.progressId, 'completed');
+}
+
+function storedJobIds(): Set<unknown> {
+  return new Set(getAllRows<{ JobID: unknown }>('SELECT JobID FROM myjobs').map((r) => r.JobID));
 }
 
 function logCount(lines: StepLines | undefined, list: unknown[] | null): void {
@@ -289,7 +383,7 @@ function writeTable(step: TableStep, elements: Answer[], state: RunState): void 
   const sql =
     `${step.keyed ? 'INSERT OR REPLACE' : 'INSERT'} INTO ${step.table} ` +
     `(${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  const before = step.refill === 'replaceAfter' ? `DELETE FROM ${step.table}` : undefined;
+  const before = step.refill === 'lenient' ? `DELETE FROM ${step.table}` : undefined;
   writeRows(sql, rowsOf(step, elements, state), 'commit', before);
 }
 

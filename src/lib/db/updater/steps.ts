@@ -1,4 +1,5 @@
 import * as api from '@/lib/api/endpoints';
+import { indexJobDetails } from '@/lib/db/jobs';
 import type { SyncStepId } from '@/lib/events/sync-progress';
 
 export type RunName = 'initialSync' | 'resyncAll' | 'runFullSync' | 'syncJobsIfChanged';
@@ -45,8 +46,16 @@ export interface TableStep {
   download: (userId: number) => Promise<unknown>;
   list: string;
   table: string;
-  /** emptyFirst: emptied before the download; replaceAfter: replaced once the answer is in. */
-  refill: 'emptyFirst' | 'replaceAfter';
+  /**
+   * atomic: the answer must hold its list, and the rows are replaced in one transaction, so a
+   * failed download or write leaves the earlier rows. lenient: a missing list counts as an
+   * empty one, and a failed write keeps the rows written before it.
+   */
+  refill: 'atomic' | 'lenient';
+  /** Shown to the user when the step fails (steps with a progress id use its name). */
+  title?: string;
+  /** Runs once the rows are replaced, with the elements now stored. */
+  afterReplace?: (elements: readonly Record<string, unknown>[]) => void;
   /** Keyed tables replace a row of the same key; elements without an `id` are skipped. */
   keyed: boolean;
   columns: readonly Column[];
@@ -120,7 +129,7 @@ export const STEP_TABLE: readonly StepRow[] = [
       download: () => api.getAppSettings(),
       list: 'appSettings',
       table: 'appsettings',
-      refill: 'replaceAfter',
+      refill: 'lenient',
       keyed: false,
       columns: [
         ['name', 'SettingName', 'text'],
@@ -152,7 +161,7 @@ export const STEP_TABLE: readonly StepRow[] = [
       download: () => api.getScaleTypes(),
       list: 'scaletypes',
       table: 'scaletypes',
-      refill: 'replaceAfter',
+      refill: 'lenient',
       keyed: false,
       columns: [
         ['id', 'id', 'unchanged'],
@@ -188,7 +197,7 @@ export const STEP_TABLE: readonly StepRow[] = [
       download: (userId) => api.getJobs(userId),
       list: 'jobs',
       table: 'myjobs',
-      refill: 'emptyFirst',
+      refill: 'atomic',
       keyed: true,
       columns: [],
       viaJobRepository: true,
@@ -214,7 +223,7 @@ export const STEP_TABLE: readonly StepRow[] = [
       download: (userId) => api.getJobDetails(userId),
       list: 'jobdetails',
       table: 'job_details',
-      refill: 'emptyFirst',
+      refill: 'atomic',
       keyed: true,
       columns: [
         ['JobDetailID', 'id', 'unchanged'],
@@ -222,6 +231,7 @@ export const STEP_TABLE: readonly StepRow[] = [
         ['ScaleID', 'scaleid', 'unchanged'],
       ],
       wholeElement: 'Payload',
+      afterReplace: indexJobDetails,
       lines: {
         initialSync: initial('job details'),
         runFullSync: {
@@ -250,7 +260,7 @@ export const STEP_TABLE: readonly StepRow[] = [
       download: (userId) => api.getCustomers(userId),
       list: 'customers',
       table: 'customers',
-      refill: 'emptyFirst',
+      refill: 'atomic',
       keyed: true,
       columns: [
         ['CustomerID', 'id', 'unchanged'],
@@ -286,7 +296,7 @@ export const STEP_TABLE: readonly StepRow[] = [
       download: (userId) => api.getTechnicians(userId),
       list: 'technicians',
       table: 'technicians',
-      refill: 'emptyFirst',
+      refill: 'atomic',
       keyed: true,
       columns: [
         ['TechnicianID', 'id', 'unchanged'],
@@ -305,7 +315,7 @@ export const STEP_TABLE: readonly StepRow[] = [
       download: (userId) => api.getWeightGroups(userId),
       list: 'weightgroups',
       table: 'weight_groups',
-      refill: 'emptyFirst',
+      refill: 'atomic',
       keyed: true,
       columns: [
         ['WeightGroupID', 'id', 'unchanged'],
@@ -336,7 +346,8 @@ export const STEP_TABLE: readonly StepRow[] = [
       download: () => api.getCommentTemplates(),
       list: 'comments',
       table: 'comment_templates',
-      refill: 'emptyFirst',
+      title: 'Comment Templates',
+      refill: 'atomic',
       keyed: true,
       columns: [
         ['CommentTemplateID', 'id', 'unchanged'],
@@ -360,7 +371,8 @@ export const STEP_TABLE: readonly StepRow[] = [
       download: () => api.getRepeatabilities(),
       list: 'repeatabilities',
       table: 'repeatabilities',
-      refill: 'emptyFirst',
+      title: 'Repeatabilities',
+      refill: 'atomic',
       keyed: true,
       columns: [
         ['RepeatabilityID', 'id', 'unchanged'],
@@ -382,7 +394,8 @@ export const STEP_TABLE: readonly StepRow[] = [
       download: () => api.getResolutions(),
       list: 'resolutions',
       table: 'resolutions',
-      refill: 'emptyFirst',
+      title: 'Resolutions',
+      refill: 'atomic',
       keyed: true,
       columns: [
         ['ResolutionID', 'id', 'unchanged'],
@@ -404,7 +417,8 @@ export const STEP_TABLE: readonly StepRow[] = [
       download: () => api.getWeightClasses(),
       list: 'weightclasses',
       table: 'weight_classes',
-      refill: 'emptyFirst',
+      title: 'Weight Classes',
+      refill: 'atomic',
       keyed: true,
       columns: [
         ['WeightClassID', 'id', 'unchanged'],
@@ -448,6 +462,10 @@ export interface RunPlan {
   requires?: UpdateFlagName;
   /** Caught failures of this run are logged at error level (else at the ordinary level). */
   failureLevel: 'error' | 'log';
+  /** A run that promises success fails, after all its steps, when a caught step failed. */
+  failsWhenIncomplete?: boolean;
+  /** Tells the technician of jobs the phone did not have (not the first sync, where all are). */
+  announcesNewJobs: boolean;
 }
 
 export const RUN_PLANS: Record<RunName, RunPlan> = {
@@ -458,6 +476,7 @@ export const RUN_PLANS: Record<RunName, RunPlan> = {
     completion: '[Updater] Initial sync complete. Last updated set to',
     failure: '[Updater] Initial sync failed:',
     failureLevel: 'error',
+    announcesNewJobs: false,
   },
   resyncAll: {
     progress: true,
@@ -466,17 +485,21 @@ export const RUN_PLANS: Record<RunName, RunPlan> = {
     completion: '[Updater] Resync complete. Last updated set to',
     failure: '[Updater] Resync failed:',
     failureLevel: 'error',
+    failsWhenIncomplete: true,
+    announcesNewJobs: true,
   },
   runFullSync: {
     progress: false,
     withoutCredentials: 'fail',
     completion: '[Updater] Sync complete. Last updated set to',
     failureLevel: 'log',
+    announcesNewJobs: true,
   },
   syncJobsIfChanged: {
     progress: false,
     withoutCredentials: false,
     requires: 'updatejobs',
     failureLevel: 'log',
+    announcesNewJobs: true,
   },
 };

@@ -1,14 +1,25 @@
 import net from 'net';
 
 import { startFakeBackend, type FakeBackend } from '../../../../dev/fake-backend';
+import { setRequestTimeoutForTesting } from '@/lib/api/client';
 import { NetworkOfflineError } from '@/lib/api/errors';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
 import { syncProgressEvents } from '@/lib/events/sync-progress';
-import { getLastUpdated } from '@/lib/storage/app';
+import { getLastUpdated, setLastSyncTimestamp, setLastUpdated } from '@/lib/storage/app';
+import { getItem } from '@/lib/storage/secure-store';
 import { saveCredentials } from '@/lib/storage/credentials';
+import { setNotificationsEnabled } from '@/lib/storage/preferences';
 import { getUserName, saveUserInfo } from '@/lib/storage/user-info';
+import * as notifications from '@/services/notifications';
 
-import { initialSync, isUpdateFlagSet, resyncAll, runFullSync, syncJobsIfChanged } from '.';
+import {
+  failedStepsOf,
+  initialSync,
+  isUpdateFlagSet,
+  resyncAll,
+  runFullSync,
+  syncJobsIfChanged,
+} from '.';
 
 let fb: FakeBackend;
 let events: [string, unknown][];
@@ -131,6 +142,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setRequestTimeoutForTesting(null);
   syncProgressEvents.off('syncStart', listeners.syncStart);
   syncProgressEvents.off('syncProgress', listeners.syncProgress);
   syncProgressEvents.off('syncEnd', listeners.syncEnd);
@@ -265,20 +277,25 @@ describe('initialSync', () => {
     ['a list instead of a record', { body: [] }],
     ['a record without the list', { missingList: true }],
   ])(
-    'goes on past a job-details download answered with %s, leaving the table empty',
+    'goes on past a job-details download answered with %s, keeping the stored scales',
     async (_, sw) => {
       seedEarlierRows();
+      await setLastUpdated('earlier');
+      const before = rows('job_details');
       fb.setSwitch('get_job_details.aspx', sw);
 
-      await initialSync('1.0.0', true);
+      await expect(initialSync('1.0.0', true)).resolves.toEqual({
+        success: false,
+        failedSteps: [{ id: 'jobDetails', title: 'Job Details' }],
+      });
 
-      expect(count('job_details')).toBe(0);
+      expect(rows('job_details')).toEqual(before);
       expect(progress()).toContain('jobDetails:error');
       expect(progress()).not.toContain('jobDetails:completed');
       expect(progress().slice(-2)).toEqual(['certSites:syncing', 'certSites:completed']);
       expect(count('customers')).toBe(fb.data.customers.length);
-      expect(await getLastUpdated()).toEqual(expect.any(String));
-      expect(endEvents()).toEqual([{ success: true }]);
+      expect(await getLastUpdated()).toBe('earlier');
+      expect(endEvents()).toEqual([{ success: false }]);
       expect(logged('[Updater] Initial sync - job details error:')[0].level).toBe('error');
       expect(rows('inspections')).toHaveLength(2);
     },
@@ -299,8 +316,9 @@ describe('initialSync', () => {
     expect(count('scaletypes')).toBe(fb.data.scaleTypes.length);
   });
 
-  it('with every list missing: only the user rows in appsettings, the other tables empty', async () => {
+  it('with every list missing: only the user rows in appsettings, the other tables kept', async () => {
     seedEarlierRows();
+    const kept = snapshotOf(DOWNLOADED);
     fb.setSwitch('*', { missingList: true });
 
     await initialSync('1.0.0', true);
@@ -309,9 +327,9 @@ describe('initialSync', () => {
       { name: 'UserName', value: 'Dana Marsh' },
       { name: 'UserID', value: '12' },
     ]);
-    for (const table of [...DOWNLOADED, 'scaletypes', 'scale_notes'] as const) {
-      expect([table, count(table)]).toEqual([table, 0]);
-    }
+    // For app settings and scale types a missing list is an empty one; scale notes are emptied.
+    expect([count('scaletypes'), count('scale_notes')]).toEqual([0, 0]);
+    expect(snapshotOf(DOWNLOADED)).toEqual(kept);
     // The snapshot lacks its lists too, so the certificate tables keep what they had.
     expect(count('cert_customers')).toBe(1);
     expect(progress()).toEqual([
@@ -335,7 +353,7 @@ describe('initialSync', () => {
       'certCustomers:error',
       'certSites:error',
     ]);
-    expect(endEvents()).toEqual([{ success: true }]);
+    expect(endEvents()).toEqual([{ success: false }]);
   });
 
   it('keeps the certificate tables when the snapshot fails, reporting both steps as errors', async () => {
@@ -353,7 +371,7 @@ describe('initialSync', () => {
     ]);
     expect(logged('[Updater] Initial sync - snapshot error:')[0].level).toBe('error');
     expect(logs.some((l) => l.line.includes(fb.apiKey))).toBe(false);
-    expect(endEvents()).toEqual([{ success: true }]);
+    expect(endEvents()).toEqual([{ success: false }]);
   });
 
   it('keeps the later of two elements with the same id; unkeyed tables keep both', async () => {
@@ -439,29 +457,29 @@ describe('initialSync', () => {
     expect(progress()).not.toContain('jobDetails:error');
   });
 
-  // A record where a number belongs cannot be bound, so that row's write fails.
+  // A record where a number belongs cannot be bound, so that row's write fails: a replaced table
+  // keeps its earlier rows, app settings and scale types the rows written before the failure.
   it.each([
-    ['customers', 'customers', 1, 'customers:error'],
-    ['scale types', 'scaletypes', 1, 'scaleTypes:completed'],
-    ['jobs', 'myjobs', 0, 'jobs:error'],
-  ] as const)(
-    'a failing %s row leaves the rows before it (%s: %i)',
-    async (_, table, kept, status) => {
-      const bad = { id: { not: 'a number' }, name: 'bad' };
-      if (table === 'customers')
-        fb.data.customers = [fb.data.customers[0], bad, fb.data.customers[1]];
-      if (table === 'scaletypes') fb.data.scaleTypes = [fb.data.scaleTypes[0], bad];
-      if (table === 'myjobs') fb.data.jobs = [fb.data.jobs[0], bad];
+    ['customers', 'customers', ['old customer'], 'customers:error'],
+    ['scale types', 'scaletypes', [null], 'scaleTypes:completed'],
+    ['jobs', 'myjobs', ['old job'], 'jobs:error'],
+  ] as const)('a failing %s row leaves %s as %j', async (_, table, names, status) => {
+    seedEarlierRows();
+    const bad = { id: { not: 'a number' }, name: 'bad' };
+    if (table === 'customers')
+      fb.data.customers = [fb.data.customers[0], bad, fb.data.customers[1]];
+    if (table === 'scaletypes') fb.data.scaleTypes = [fb.data.scaleTypes[0], bad];
+    if (table === 'myjobs') fb.data.jobs = [fb.data.jobs[0], bad];
 
-      await initialSync('1.0.0', true);
+    await initialSync('1.0.0', true);
 
-      expect(count(table)).toBe(kept);
-      expect(progress()).toContain(status);
-      if (table === 'scaletypes') {
-        expect(logged('[Updater] Initial sync - persist scale types error:')).toHaveLength(1);
-      }
-    },
-  );
+    const name = (row: Record<string, unknown>) => (table === 'scaletypes' ? null : row.Name);
+    expect(rows(table).map(name)).toEqual(names);
+    expect(progress()).toContain(status);
+    if (table === 'scaletypes') {
+      expect(logged('[Updater] Initial sync - persist scale types error:')).toHaveLength(1);
+    }
+  });
 
   it('with logged false stores nothing of the user, but still downloads with the stored user id', async () => {
     seedEarlierRows();
@@ -503,7 +521,7 @@ describe('resyncAll', () => {
     );
   });
 
-  it('stops at a failing customers download: earlier tables new, customers empty, later ones kept', async () => {
+  it('stops at a failing customers download: earlier tables new, customers and later ones kept', async () => {
     seedEarlierRows();
     fb.setSwitch('get_customers.aspx', { status: 500 });
     const later = snapshotOf([
@@ -518,11 +536,13 @@ describe('resyncAll', () => {
       'cert_sites',
     ]);
 
-    await expect(resyncAll('1.0.0', true)).rejects.toMatchObject({ name: 'ApiError', status: 500 });
+    const error = await resyncAll('1.0.0', true).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'ApiError', status: 500 });
+    expect(failedStepsOf(error)).toEqual([{ id: 'customers', title: 'Customers' }]);
 
     expect(count('myjobs')).toBe(fb.data.jobs.length);
     expect(count('job_details')).toBe(fb.data.jobDetails.length);
-    expect(count('customers')).toBe(0);
+    expect(rows('customers')).toEqual([expect.objectContaining({ Name: 'old customer' })]);
     expect(snapshotOf(Object.keys(later) as Table[])).toEqual(later);
     expect(await getLastUpdated()).toBeNull();
     expect(progress().slice(-1)).toEqual(['customers:syncing']);
@@ -531,17 +551,32 @@ describe('resyncAll', () => {
     expect(logged('[Updater] Resync failed:')[0].level).toBe('error');
   });
 
-  it('goes on past failing app settings and snapshot', async () => {
+  it('goes on past failing app settings and snapshot, then fails naming them', async () => {
     fb.setSwitch('get_appsettings.aspx', { status: 500 });
     fb.setSwitch('/api/trellane/snapshot', { drop: true });
 
-    await expect(resyncAll('1.0.0', true)).resolves.toBe(true);
+    const error = await resyncAll('1.0.0', true).catch((e: unknown) => e);
 
+    expect(error).toMatchObject({
+      message: 'Sync incomplete: App Settings, Cert Customers, Cert Sites',
+    });
+    expect(failedStepsOf(error).map((f) => f.id)).toEqual([
+      'appSettings',
+      'certCustomers',
+      'certSites',
+    ]);
     expect(progress()).toEqual(
-      expect.arrayContaining(['appSettings:error', 'certCustomers:error', 'certSites:error']),
+      expect.arrayContaining([
+        'appSettings:error',
+        'weightGroups:completed',
+        'certCustomers:error',
+        'certSites:error',
+      ]),
     );
+    expect(count('weight_groups')).toBe(fb.data.weightGroups.length);
     expect(logged('[Updater] Resync snapshot error:')[0].level).toBe('error');
-    expect(endEvents()).toEqual([{ success: true }]);
+    expect(endEvents()).toEqual([{ success: false }]);
+    expect(await getLastUpdated()).toBeNull();
   });
 
   it('sends no events when progress is not asked for', async () => {
@@ -630,15 +665,18 @@ describe('runFullSync', () => {
     ]);
   });
 
-  it('logs failed app settings at the ordinary level and goes on', async () => {
+  it('logs failed app settings at the ordinary level, goes on and reports them', async () => {
     seedEarlierRows();
     fb.setSwitch('get_appsettings.aspx', { status: 500 });
 
-    await runFullSync('1.0.0', '0');
+    await expect(runFullSync('1.0.0', '0')).resolves.toEqual({
+      success: false,
+      failedSteps: [{ id: 'appSettings', title: 'App Settings' }],
+    });
 
     expect(logged('[Updater] get_appsettings error')[0].level).toBe('log');
     expect(count('appsettings')).toBe(3);
-    expect(await getLastUpdated()).toEqual(expect.any(String));
+    expect(await getLastUpdated()).toBeNull();
   });
 
   it.each([
@@ -730,6 +768,162 @@ describe('every run', () => {
 
     expect(snapshotOf(['inspections', 'inspection_drafts'])).toEqual(before);
     expect(count('myjobs')).toBe(fb.data.jobs.length);
+  });
+});
+
+describe('a failed download never costs the phone its rows', () => {
+  type Run = 'initialSync' | 'resyncAll' | 'runFullSync' | 'syncJobsIfChanged';
+  const RUNS: Record<Run, () => Promise<unknown>> = {
+    initialSync: () => initialSync('1.0.0', true),
+    resyncAll: () => resyncAll('1.0.0', true),
+    runFullSync: () => runFullSync('1.0.0', '0'),
+    syncJobsIfChanged: () => syncJobsIfChanged('1.0.0', '0'),
+  };
+  type Data = FakeBackend['data'];
+  // Each table with the endpoint that fills it and the rows a good answer leaves.
+  const TABLES: [Table, string, (d: Data) => number][] = [
+    ['appsettings', 'get_appsettings.aspx', (d) => d.appSettings.length + 2],
+    ['scaletypes', 'get_scale_types.aspx', (d) => d.scaleTypes.length],
+    ['myjobs', 'get_jobs.aspx', (d) => d.jobs.length],
+    ['job_details', 'get_job_details.aspx', (d) => d.jobDetails.length],
+    ['customers', 'get_customers.aspx', (d) => d.customers.length],
+    ['technicians', 'get_technicians.aspx', (d) => d.technicians.length],
+    ['weight_groups', 'get_weight_groups.aspx', (d) => d.weightGroups.length],
+    ['comment_templates', 'get_comment_templates.aspx', (d) => d.commentTemplates.length],
+    ['repeatabilities', 'get_uncertainty_repeatabilities.aspx', (d) => d.repeatabilities.length],
+    ['resolutions', 'get_environmental_resolutions.aspx', (d) => d.resolutions.length],
+    ['weight_classes', 'get_weight_classes.aspx', (d) => d.weightClasses.length],
+    ['cert_customers', '/api/trellane/snapshot', (d) => d.certCustomers.length],
+  ];
+  const RUN_TABLES: Record<Run, Table[]> = {
+    initialSync: TABLES.map(([t]) => t),
+    resyncAll: TABLES.map(([t]) => t),
+    runFullSync: TABLES.map(([t]) => t).filter((t) => t !== 'cert_customers'),
+    syncJobsIfChanged: ['myjobs', 'job_details', 'customers'],
+  };
+  const FAULTS: [string, () => void, Record<string, unknown> | null][] = [
+    ['no fault', () => {}, null],
+    ['a 500', () => {}, { status: 500 }],
+    ['a time-out', () => setRequestTimeoutForTesting(100), { delayMs: 1000 }],
+    ['a dropped connection', () => {}, { drop: true }],
+    ['a non-JSON answer', () => {}, { nonJson: true }],
+    ['a missing list', () => {}, { missingList: true }],
+  ];
+  const LENIENT: Table[] = ['appsettings', 'scaletypes'];
+  const cases = (Object.keys(RUN_TABLES) as Run[]).flatMap((run) =>
+    RUN_TABLES[run].flatMap((table) =>
+      FAULTS.filter(([name]) => !(table === 'cert_customers' && name === 'a time-out')).map(
+        ([name, arrange, sw]) => [run, table, name, arrange, sw] as const,
+      ),
+    ),
+  );
+
+  it.each(cases)('%s, %s, %s', async (run, table, _, arrange, sw) => {
+    seedEarlierRows();
+    await saveUserInfo({ userId: 12 });
+    await setLastUpdated('earlier');
+    await setLastSyncTimestamp();
+    const stamp = await getItem('kestrova_last_sync_timestamp');
+    fb.data.updateFlags = Object.fromEntries(
+      ['updatejobs', 'updatetechnicians', 'updateweightgroup', 'updatecomment']
+        .concat(['updaterepeatability', 'updateresolution', 'updateweightclass'])
+        .map((flag) => [flag, true]),
+    );
+    const [, endpoint, goodRows] = TABLES.find(([t]) => t === table)!;
+    const before = rows(table);
+    arrange();
+    if (sw) fb.setSwitch(endpoint, sw);
+    // For app settings and scale types a missing list is an empty one: the step succeeds.
+    const emptyList = sw?.missingList === true && LENIENT.includes(table);
+    const fails = sw !== null && !emptyList;
+
+    await RUNS[run]().catch(() => undefined);
+
+    if (fails) {
+      expect(rows(table)).toEqual(before);
+      expect(await getLastUpdated()).toBe('earlier');
+      expect(await getItem('kestrova_last_sync_timestamp')).toBe(stamp);
+    } else {
+      expect(count(table)).toBe(emptyList ? (table === 'appsettings' ? 2 : 0) : goodRows(fb.data));
+      expect(await getLastUpdated()).not.toBe('earlier');
+    }
+    expect(rows('inspections')).toHaveLength(2);
+  });
+});
+
+describe('overlapping runs', () => {
+  it('share the run in flight, so two requests of one run download once', async () => {
+    fb.data.updateFlags = { updatejobs: true };
+    await saveUserInfo({ userId: 12 });
+
+    const [first, second] = await Promise.all([
+      runFullSync('1.0.0', '0'),
+      runFullSync('1.0.0', '0'),
+    ]);
+
+    expect(second).toEqual(first);
+    expect(paths().filter((p) => p === 'get_job_details.aspx')).toHaveLength(1);
+    expect(paths().filter((p) => p === 'get_config.aspx')).toHaveLength(1);
+  });
+
+  it('run one after the other when different runs are asked for at once', async () => {
+    fb.data.updateFlags = { updatejobs: true };
+    await saveUserInfo({ userId: 12 });
+
+    await Promise.all([resyncAll('1.0.0', true), syncJobsIfChanged('1.0.0', '0')]);
+
+    // The jobs-only run starts with its update check once the resync is over.
+    const check = paths().indexOf('check_for_updates.aspx');
+    expect(paths().slice(0, check)).toContain('/api/trellane/snapshot');
+    expect(paths().slice(check)).toEqual([
+      'check_for_updates.aspx',
+      'get_jobs.aspx',
+      'get_job_details.aspx',
+      'get_customers.aspx',
+    ]);
+  });
+});
+
+describe('new-job notifications', () => {
+  let notify: jest.SpyInstance;
+  beforeEach(async () => {
+    notify = jest.spyOn(notifications, 'notifyNewJobs').mockResolvedValue();
+    await saveUserInfo({ userId: 12 });
+    execSQL("INSERT INTO myjobs (JobID, Name) VALUES (9001, 'known'), (1, 'gone')");
+  });
+
+  it('are raised with exactly the jobs the phone did not have', async () => {
+    await resyncAll('1.0.0');
+
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(notify.mock.calls[0][0].map((j: { JobID: number }) => j.JobID)).toEqual([
+      9002, 9003, 9004,
+    ]);
+    expect(notify.mock.calls[0][0][0]).toMatchObject({
+      JobID: 9002,
+      Name: fb.data.jobs.find((j) => j.id === 9002)!.name,
+    });
+
+    await resyncAll('1.0.0');
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the first sync after sign-in', () => initialSync('1.0.0'), true],
+    ['notifications switched off', () => resyncAll('1.0.0'), false],
+  ])('are not raised on %s', async (_, run, enabled) => {
+    await setNotificationsEnabled(enabled);
+    await run();
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('follow the jobs step even when a later step ends the run', async () => {
+    fb.data.updateFlags = { updatejobs: true };
+    fb.setSwitch('get_customers.aspx', { status: 500 });
+
+    await expect(syncJobsIfChanged('1.0.0', '0')).rejects.toMatchObject({ status: 500 });
+
+    expect(notify).toHaveBeenCalledTimes(1);
   });
 });
 

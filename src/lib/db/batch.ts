@@ -1,4 +1,28 @@
-import { getDb, type SqlValue } from '@/lib/db/database';
+import { getDb, noteWrite, type SqlValue } from '@/lib/db/database';
+
+/**
+ * Runs `body` so that either all of its writes stay or none do, and passes on its failure.
+ * A savepoint nests inside a transaction the caller may already hold.
+ */
+export function allOrNothing<T>(body: () => T): T {
+  const db = getDb();
+  db.execSync('SAVEPOINT all_or_nothing');
+  let result: T;
+  try {
+    result = body();
+  } catch (error) {
+    try {
+      db.execSync('ROLLBACK TO all_or_nothing');
+      db.execSync('RELEASE all_or_nothing');
+    } catch {
+      // SQLite may already have ended the transaction itself (a full disk, say); the body's
+      // own failure is the one the caller needs.
+    }
+    throw error;
+  }
+  db.execSync('RELEASE all_or_nothing');
+  return result;
+}
 
 /**
  * Writes many rows through one prepared statement inside one transaction: a phone commits a
@@ -14,6 +38,8 @@ export function writeRows(
   before?: string,
 ): void {
   const db = getDb();
+  noteWrite(sql);
+  if (before) noteWrite(before);
   // A savepoint nests inside a transaction the caller may already hold.
   db.execSync('SAVEPOINT write_rows');
   let stmt: ReturnType<typeof db.prepareSync> | null = null;
@@ -27,8 +53,7 @@ export function writeRows(
       if (onFailure === 'rollback') db.execSync('ROLLBACK TO write_rows');
       db.execSync('RELEASE write_rows');
     } catch {
-      // SQLite may already have ended the transaction itself (a full disk, say); the row's
-      // own failure is the one the caller needs.
+      // As in allOrNothing: the row's own failure is the one the caller needs.
     }
     throw error;
   }

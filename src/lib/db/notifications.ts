@@ -31,3 +31,12 @@ export function countNotifications(): number {
   const count = Number(row?.c);
   return Number.isFinite(count) ? count : 0;
 }
+
+/** Keeps the copy of a posted notification that the notifications screen lists. */
+export function addNotification(title: string, body: string, receivedAt = Date.now()): void {
+  execSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', [
+    title,
+    body,
+    receivedAt,
+  ]);
+}
