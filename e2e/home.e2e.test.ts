@@ -1,9 +1,7 @@
 // The home screen after sign-in: the demo jobs, search, the bell, the queue and "Publish All".
-// Needs a web build made with EXPO_PUBLIC_E2E_HOOKS=true: nothing in the app queues an
-// inspection from the UI yet, so the journey queues two through the build's test hook.
 import type { Page } from 'playwright-core';
 
-import { byText, signIn, startHarness, type AppHarness } from './support';
+import { byText, queueDialogs, signIn, startHarness, type AppHarness } from './support';
 
 const DEMO_JOBS = [
   "9001 - Annual certification - O'Neill Feed & Grain",
@@ -55,24 +53,21 @@ describe('home screen', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
 
-    const hooked = await page.evaluate(() => typeof (globalThis as { __e2e?: unknown }).__e2e);
-    if (hooked !== 'object') {
-      throw new Error(
-        'This web build has no test hook: export it with EXPO_PUBLIC_E2E_HOOKS=true.',
-      );
-    }
-    await page.evaluate(() => {
-      const hooks = (globalThis as unknown as { __e2e: { queueInspection: (id: number) => void } })
-        .__e2e;
-      hooks.queueInspection(70001);
-      hooks.queueInspection(70002);
-    });
+    // Two inspections queued the quickest way a technician has: Complete All on a job.
+    const dialogs = queueDialogs(page);
+    await byText(page, DEMO_JOBS[1]).click();
+    await page.waitForURL((url) => url.pathname === '/jobs/9002');
+    await page.getByLabel('Complete All').click();
+    expect(await dialogs.next()).toContain('This will auto-complete 2 small scale inspection(s)');
+    expect(await dialogs.next()).toBe('Success\n\nCompleted 2 inspection(s).\nSkipped: 0');
+    await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
 
     // The queue screen lists them; coming back, the home screen counts them.
-    await byText(page, '0 inspection(s) pending >').click();
+    await byText(page, '2 inspection(s) pending >').click();
     await page.waitForURL((url) => url.pathname === '/logs');
     await byText(page, 'All (2)').waitFor();
-    await byText(page, 'Bagging line bench scale').waitFor();
+    await byText(page, 'Fish counter scale').waitFor();
     await app.screenshot(page, 'queue-screen');
     await page.goBack();
     await byText(page, '2 inspection(s) pending >').waitFor();
@@ -80,19 +75,16 @@ describe('home screen', () => {
     // The browser's network state settles on "online" after its first reachability check.
     await byText(page, '(Offline)').waitFor({ state: 'hidden', timeout: 20000 });
     // The result is one message in the browser's own alert.
-    const dialog = page.waitForEvent('dialog', { timeout: 15000 });
     await byText(page, 'Publish All').click();
-    const result = await dialog;
-    expect([result.type(), result.message()]).toEqual(['alert', 'Published: 2\nErrors: 0']);
-    await result.accept();
+    expect(await dialogs.next()).toBe('Published: 2\nErrors: 0');
     await byText(page, '0 inspection(s) pending >').waitFor({ timeout: 15000 });
 
     const posted = app.backend.inspections as {
       JobDetailID: string;
       data: { jobdetailid: number };
     }[];
-    expect(posted.map((p) => Number(p.JobDetailID)).sort()).toEqual([70001, 70002]);
-    expect(posted.map((p) => p.data.jobdetailid).sort()).toEqual([70001, 70002]);
+    expect(posted.map((p) => Number(p.JobDetailID)).sort()).toEqual([70011, 70012]);
+    expect(posted.map((p) => p.data.jobdetailid).sort()).toEqual([70011, 70012]);
     await app.screenshot(page, 'home-after-publish');
   });
 });

@@ -5,9 +5,9 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s\n' "$1"; }
 
-step "export web build with the browser-test hooks (also generates typed routes)"
+step "export web build (also generates typed routes)"
 log=$(mktemp)
-EXPO_PUBLIC_E2E_HOOKS=true bash scripts/export-web.sh >"$log" 2>&1 || { cat "$log"; exit 1; }
+bash scripts/export-web.sh >"$log" 2>&1 || { cat "$log"; exit 1; }
 
 step "type-check"
 npx tsc --noEmit

@@ -34,12 +34,6 @@ import {
 } from './use-dashboard';
 import { useNotificationCount, useSyncProgress } from './use-dashboard-feeds';
 
-// A build-time constant: the production bundle drops this branch and the module with it.
-if (process.env.EXPO_PUBLIC_E2E_HOOKS === 'true') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./e2e-hooks').installE2eHooks();
-}
-
 const LIST_END_SPACE = 120;
 
 export const BARCODE_LOOKUP_FAILED = 'The scale lookup failed.';
