@@ -19,13 +19,17 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** A swipe where no control takes the touch: low on the page, or just above a card's first line. */
-async function swipeClear(page: Page, direction: 'left' | 'right', above?: string) {
+/**
+ * A swipe where no control takes the touch: low on the page, at a given height, or just above a
+ * card's first line.
+ */
+async function swipeClear(page: Page, direction: 'left' | 'right', above?: string | number) {
+  if (typeof above === 'number') return swipe(page, direction, above);
   const box = above ? await byText(page, above).first().boundingBox() : null;
   await swipe(page, direction, box ? box.y - 6 : 700);
 }
 
-async function next(page: Page, path: string, above?: string) {
+async function next(page: Page, path: string, above?: string | number) {
   await swipeClear(page, 'left', above);
   await page.waitForURL((url) => url.pathname === path);
 }
@@ -51,10 +55,10 @@ describe('vehicle-scale inspection', () => {
     await byText(page, TRUCK_JOB).click();
     await page.getByTestId(`scale-row-${SCALE}`).click();
     await page.waitForURL((url) => url.pathname === '/inspect/scale-info');
-    await next(page, '/inspect/load-f');
+    await next(page, '/inspect/load-f', 300);
 
     // Midpoint as found: one reading 60 lb off a tolerance of 40.
-    await next(page, '/inspect/truck/midpoint-f');
+    await next(page, '/inspect/truck/midpoint-f', 820);
     await byText(page, 'VR-300501 • GT70-31877 • GT-7012 / HD-70').waitFor();
     await byText(page, 'Weight: 20000 lb | Tolerance: ±40 lb').waitFor();
     await byText(page, 'Tests: 2').waitFor();
@@ -69,7 +73,7 @@ describe('vehicle-scale inspection', () => {
     expect(await background(page, 'Reading 3')).toBe('rgb(255, 243, 200)');
 
     await next(page, '/inspect/load-l');
-    await next(page, '/inspect/truck/midpoint-l');
+    await next(page, '/inspect/truck/midpoint-l', 820);
     await byText(page, 'Found: ✗ FAIL').waitFor();
     expect(await page.getByLabel('Reading 1', { exact: true }).inputValue()).toBe('20060');
     await page.getByLabel('Adjusted the MidPoint').click();
@@ -79,11 +83,12 @@ describe('vehicle-scale inspection', () => {
     await next(page, '/inspect/truck/section-l');
     await byText(page, 'Found: ✓ PASS').waitFor();
 
-    // Build-up: the customer's test load, a reading 20 lb over the combined weight.
+    // Build-up: the test load seeded from the last as-left load reading, a reading 20 lb over
+    // the combined weight.
     await next(page, '/inspect/truck/buildup');
-    expect(await page.getByLabel('Test Weight Load').inputValue()).toBe('20000');
+    expect(await page.getByLabel('Test Weight Load').inputValue()).toBe('40000');
     await enter(page, 'Truck Only Weight', '30000');
-    await enter(page, 'Scale Reading', '50020');
+    await enter(page, 'Scale Reading', '70020');
     await byText(page, '+20').waitFor();
     await enter(page, 'Truck Only Weight', '30010');
     await byText(page, 'Must be a multiple of 20 lb').waitFor();
@@ -155,8 +160,8 @@ describe('vehicle-scale inspection', () => {
       MidPointTestAsFoundAdjusted: true,
       SectionTestAsLeftPassed: true,
       BuildUpTruckOnly: '30000',
-      BuildUpTestWeight: 20000,
-      BuildUpScaleReading: '50020',
+      BuildUpTestWeight: '40000',
+      BuildUpScaleReading: '70020',
       TruckIndicator_Clean: 3,
       TruckIndicator_Keyboard: 4,
       TruckPrinter_Clean: 3,

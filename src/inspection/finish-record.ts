@@ -1,3 +1,5 @@
+import { textOf } from '@/lib/payload';
+
 import { isCalendarDay, utcDateTimeText, utcDayText } from './calibration-date';
 import type { ClassCheckResult } from './class-check';
 
@@ -24,10 +26,6 @@ export interface FinishForm {
   /** Selected technician ids, in selection order. */
   technicians: number[];
   date: string;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 export function scaleTypeText(record: Readonly<InspectionRecord>): string {

@@ -1,3 +1,5 @@
+import { textOf } from '@/lib/payload';
+
 /** A row of `weight_groups` as the weights-used card reads it. */
 export interface WeightGroup {
   id: number;
@@ -27,13 +29,9 @@ export function parseWeightSets(value: unknown): unknown {
   }
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The entries of a weights text: the parts between commas, trimmed, empty ones left out. */
 export function splitEntries(weights: string | null | undefined): string[] {
-  return text(weights)
+  return textOf(weights)
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part !== '');
@@ -45,7 +43,7 @@ function weightSetSerials(group: Pick<WeightGroup, 'weightSets'>): string[] | nu
   return sets
     .map((set: unknown) =>
       typeof set === 'object' && set !== null
-        ? text((set as { SerialNumber?: unknown }).SerialNumber)
+        ? textOf((set as { SerialNumber?: unknown }).SerialNumber)
         : '',
     )
     .filter((serial) => serial !== '');
@@ -62,14 +60,14 @@ export function addingRuleSerials(
 export function defaultRuleSerials(
   group: Pick<WeightGroup, 'serialNumbers' | 'weightSets'>,
 ): string[] {
-  const whole = text(group.serialNumbers).trim();
+  const whole = textOf(group.serialNumbers).trim();
   if (whole !== '') return [whole];
   return weightSetSerials(group) ?? [];
 }
 
 /** The unit of a serial: the first group listing it in its serial text, else in its weight sets. */
 export function getWeightUnit(serial: string, groups: readonly WeightGroup[]): WeightUnit {
-  const wanted = text(serial);
+  const wanted = textOf(serial);
   const group =
     groups.find((g) => splitEntries(g.serialNumbers).includes(wanted)) ??
     groups.find((g) => (weightSetSerials(g) ?? []).includes(wanted));
@@ -130,7 +128,7 @@ export function defaultFill(input: DefaultFillInput): string {
     const unit = filterLb ? 'lb' : 'kg';
     const serials = groups
       .filter((group) => defaultIds.includes(group.id))
-      .filter((group) => text(group.unit).toLowerCase() === unit)
+      .filter((group) => textOf(group.unit).toLowerCase() === unit)
       .flatMap(defaultRuleSerials);
     const joined = serials.join(', ');
     return joined === '' ? weights : joined;
@@ -144,12 +142,12 @@ export function groupsForDialog(
   groups: readonly WeightGroup[],
   options: { filterLb: boolean; scaleUnit: string; search: string },
 ): WeightGroup[] {
-  const unit = text(options.scaleUnit).toLowerCase();
+  const unit = textOf(options.scaleUnit).toLowerCase();
   const needle = options.search.trim() === '' ? '' : options.search.toLowerCase();
   return groups.filter(
     (group) =>
-      (!options.filterLb || text(group.unit).toLowerCase() === unit) &&
-      (needle === '' || text(group.name).toLowerCase().includes(needle)),
+      (!options.filterLb || textOf(group.unit).toLowerCase() === unit) &&
+      (needle === '' || textOf(group.name).toLowerCase().includes(needle)),
   );
 }
 

@@ -96,14 +96,18 @@ describe('RootLayout start-up', () => {
     }
   });
 
-  it('"Skip for now" closes the dialog; "showOnboarding" opens it again', async () => {
+  it('"Skip for now" closes the dialog; "showOnboarding" opens it again, emptied', async () => {
     app();
     await advance(0);
+    fireEvent.changeText(screen.getByLabelText('Username'), 'demo');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo123');
     fireEvent.press(screen.getByText('Skip for now'));
     expect(screen.queryByText('Welcome to Varnholt')).toBeNull();
 
     await act(async () => appEvents.emit('showOnboarding'));
     expect(screen.getByText('Welcome to Varnholt')).toBeTruthy();
+    expect(screen.getByLabelText('Username').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
   });
 
   it('shows the dialog with its switch off when notifications are off', async () => {

@@ -96,10 +96,12 @@ export function RootLayout() {
   if (fontError) throw fontError;
   if (!fontsLoaded) return null;
 
-  // The dialog needs no database; the screens read it as they mount.
+  // The dialog needs no database; the screens and the queue sender read it as they mount. In the
+  // browser a synchronous call made before the warm-up has ended times out, and the late answer
+  // then stands in for the next call's: nothing may read the database before it is ready.
   return (
     <NetworkProvider>
-      <CertQueueSender />
+      {databaseReady ? <CertQueueSender /> : null}
       <ThemeProvider>
         {databaseReady ? <RootLayoutNav /> : null}
         <SignInDialog dialog={dialog} />

@@ -38,7 +38,14 @@ export function useSignInDialog() {
     return () => syncProgressEvents.off('syncProgress', onProgress);
   }, []);
 
-  const show = useCallback(() => setVisible(true), []);
+  // Shown again after Factory Reset removed the credentials: nothing typed before stays in it.
+  const show = useCallback(() => {
+    setUsername('');
+    setPassword('');
+    setStatus('');
+    setSteps(getInitialSyncSteps());
+    setVisible(true);
+  }, []);
 
   const skip = useCallback(() => {
     if (!busyRef.current) setVisible(false);
@@ -53,7 +60,11 @@ export function useSignInDialog() {
         setBusy,
         setStatus,
         resetSteps: () => setSteps(getInitialSyncSteps()),
-        hide: () => setVisible(false),
+        hide: () => {
+          // The secure store keeps the password; the dialog does not.
+          setPassword('');
+          setVisible(false);
+        },
         goHome,
       },
     );

@@ -1,4 +1,5 @@
 import { getAllRows } from '@/lib/db/database';
+import { textOf } from '@/lib/payload';
 import { parseWeightSets, type WeightGroup } from '@/inspection/weights-used';
 
 // Reads of the reference tables the sync engine fills, for the finish step and Complete All.
@@ -15,10 +16,6 @@ export interface CommentTemplate {
   frequent: boolean;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 interface WeightGroupRow {
   WeightGroupID: number;
   Name: unknown;
@@ -30,9 +27,9 @@ interface WeightGroupRow {
 function toWeightGroup(row: WeightGroupRow): WeightGroup {
   return {
     id: Number(row.WeightGroupID),
-    name: text(row.Name),
-    serialNumbers: text(row.SerialNumbers),
-    unit: text(row.Unit),
+    name: textOf(row.Name),
+    serialNumbers: textOf(row.SerialNumbers),
+    unit: textOf(row.Unit),
     weightSets: parseWeightSets(row.WeightSets),
   };
 }
@@ -58,7 +55,7 @@ export function readWeightGroupsByIds(ids: readonly number[]): WeightGroup[] {
 export function readTechnicians(): Technician[] {
   return getAllRows<{ TechnicianID: number; Name: unknown }>(
     'SELECT TechnicianID, Name FROM technicians ORDER BY Name',
-  ).map((row) => ({ id: Number(row.TechnicianID), name: text(row.Name) }));
+  ).map((row) => ({ id: Number(row.TechnicianID), name: textOf(row.Name) }));
 }
 
 /** Templates of one type (2 customer, 1 internal): the frequent ones first, each part by name. */
@@ -74,9 +71,9 @@ export function readCommentTemplates(templateType: 1 | 2): CommentTemplate[] {
   );
   const templates = rows.map((row) => ({
     id: Number(row.CommentTemplateID),
-    name: text(row.Name),
-    content: text(row.Content),
-    frequent: text(row.Frequent) === '1' || text(row.Frequent) === 'true',
+    name: textOf(row.Name),
+    content: textOf(row.Content),
+    frequent: textOf(row.Frequent) === '1' || textOf(row.Frequent) === 'true',
   }));
   return [...templates.filter((t) => t.frequent), ...templates.filter((t) => !t.frequent)];
 }

@@ -11,10 +11,12 @@ type ChoicePillsProps = {
   value: string;
   onSelect: (value: string) => void;
   marked: { fill: string; border: string; text?: string };
+  /** Written before the marked pill's label. */
+  markPrefix?: string;
 };
 
 /** Choices as pills that wrap onto further lines; the one equal to the value is marked. */
-export function ChoicePills({ pills, value, onSelect, marked }: ChoicePillsProps) {
+export function ChoicePills({ pills, value, onSelect, marked, markPrefix = '' }: ChoicePillsProps) {
   const tokens = useTheme();
   return (
     <RNView style={{ flexDirection: 'row', flexWrap: 'wrap', gap: tokens.spacing(1.5) }}>
@@ -35,7 +37,9 @@ export function ChoicePills({ pills, value, onSelect, marked }: ChoicePillsProps
               paddingVertical: 4,
             }}
           >
-            <Text style={on && marked.text ? { color: marked.text } : undefined}>{pill.label}</Text>
+            <Text style={on && marked.text ? { color: marked.text } : undefined}>
+              {on ? `${markPrefix}${pill.label}` : pill.label}
+            </Text>
           </Pressable>
         );
       })}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, View as RNView } from 'react-native';
+import { Alert, View as RNView } from 'react-native';
 
 import { utcDayText } from '@/inspection/calibration-date';
 import { checkScaleClass } from '@/inspection/class-check';
@@ -29,6 +29,7 @@ import { useTheme } from '@/theme';
 import { Card, Text, TextInput, ThemedButton, ThemedSwitch } from '@/ui';
 import { DatePicker } from '@/ui/date-picker';
 
+import { ChoicePills } from '../components/choice-pills';
 import { StepScreenFrame, useStepScreen, type StepScreen } from '../frame';
 import { CommentCard } from './comment-card';
 import { TechniciansCard } from './technicians-card';
@@ -348,30 +349,13 @@ function ConditionRow(props: { label: string; value: string; onSelect: (value: s
   return (
     <RNView style={{ gap: 4 }}>
       <Text>{props.label}</Text>
-      <RNView style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-        {CONDITION_CHOICES.map((choice) => {
-          const on = choice.value === props.value;
-          return (
-            <Pressable
-              key={choice.label}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: on }}
-              onPress={() => props.onSelect(choice.value)}
-              style={{
-                borderWidth: 1,
-                borderColor: on ? tokens.color.primary : tokens.color.border,
-                borderRadius: 14,
-                paddingHorizontal: 10,
-                paddingVertical: 4,
-              }}
-            >
-              <Text style={{ fontWeight: on ? '600' : '400' }}>
-                {on ? `• ${choice.label}` : choice.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </RNView>
+      <ChoicePills
+        pills={CONDITION_CHOICES}
+        value={props.value}
+        onSelect={props.onSelect}
+        marked={{ fill: 'transparent', border: tokens.color.primary }}
+        markPrefix="• "
+      />
     </RNView>
   );
 }
