@@ -18,7 +18,8 @@ import { saveCredentials } from '@/lib/storage/credentials';
 /* eslint-enable import/first */
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSeed } = require('../dev/fake-backend/data');
+const { buildSeed, DEFAULT_USERS } = require('../dev/fake-backend/data');
+const [DEMO_USER] = DEFAULT_USERS;
 
 jest.mock('@/lib/api/endpoints', () => ({ getConfig: jest.fn() }));
 
@@ -60,7 +61,7 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 test('Complete All over a 500-scale job', async () => {
   (getConfig as jest.Mock).mockResolvedValue({ logged: true, userid: 30 });
-  await saveCredentials({ username: 'demo', password: 'demo123' });
+  await saveCredentials({ username: DEMO_USER.username, password: DEMO_USER.password });
   const scales = seedJob();
   expect(scales).toHaveLength(SCALES);
   const moment = '2025-03-07 14:05:09';

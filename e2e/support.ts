@@ -111,8 +111,19 @@ export function byText(page: Page, text: string) {
   return page.getByText(text, { exact: true });
 }
 
+// The fake back end's demo user.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const [DEMO_USER] = require('../dev/fake-backend/data').DEFAULT_USERS as {
+  username: string;
+  password: string;
+}[];
+
 /** Signs the demo user in through the sign-in dialog and waits for the home screen. */
-export async function signIn(page: Page, username = 'demo', password = 'demo123') {
+export async function signIn(
+  page: Page,
+  username = DEMO_USER.username,
+  password = DEMO_USER.password,
+) {
   await byText(page, 'Welcome to Varnholt').waitFor();
   await page.getByLabel('Username').fill(username);
   await page.getByLabel('Password').fill(password);

@@ -49,7 +49,7 @@ function setLines(record: ScaleRecord, rows: readonly (readonly [string, string]
     .map(([key, label]) => label + plainText(record[key]));
 }
 
-/** The specification lines, with the tolerance line only for a percentage class (above 8). */
+/** The lines of the scale's specifications card; the tolerance line only for a percentage class (above 8). */
 export function specificationLines(record: ScaleRecord): string[] {
   const unit = plainText(record.scaleunit);
   const scaleClass =
