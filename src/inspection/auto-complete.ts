@@ -1,14 +1,10 @@
 import { convertReadingsToFields, MAX_READING_FIELDS } from './reading-fields';
-import { computeLoadWeights, numberOr, toFixedText, toStrictNumber } from './tolerance';
+import { computeLoadWeights, numberOrZero, toFixedText, toStrictNumber } from './tolerance';
 
 type InspectionRecord = Record<string, unknown>;
 
 export const AUTO_COMPLETE_COMMENT =
   'Scale was tested and results have been documented. Scale was left weighing without error.';
-
-function numberOrZero(value: unknown): number {
-  return numberOr(value, 0);
-}
 
 /** A vehicle scale is `scaletypeid` "2"; every other scale is small. */
 export function isSmallScale(payload: Readonly<InspectionRecord>): boolean {

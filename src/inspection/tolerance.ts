@@ -60,6 +60,11 @@ export function numberOr(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** Read whole as a number; missing, empty and text that is not a number give 0. */
+export function numberOrZero(value: unknown): number {
+  return numberOr(value, 0);
+}
+
 /**
  * The lenient conversion: text is read by its leading number ("12.5 kg" gives 12.5), other
  * values take the strict conversion; a result that is not finite gives the fallback.

@@ -1,5 +1,6 @@
 import { getConfig } from '@/lib/api/endpoints';
-import { getAllRows, inSavepoint } from '@/lib/db/database';
+import { allOrNothing } from '@/lib/db/batch';
+import { getAllRows } from '@/lib/db/database';
 import { deleteDraft, saveInspectionJson } from '@/lib/db/inspections';
 import { getJobDetailRowsForJob, isBlankOrFalsy, isSuspendedDate } from '@/lib/db/jobs';
 import { isRecord } from '@/lib/payload';
@@ -128,7 +129,7 @@ export async function completeAllInspections(jobId: number): Promise<CompleteAll
     // From here on nothing waits: the run's writes never interleave with other work. One
     // transaction for the run: a phone commits once, not once per scale.
     let completed = 0;
-    inSavepoint('complete_all', () => {
+    allOrNothing(() => {
       for (const row of rows) {
         const id = row.JobDetailID;
         const payload = parseOrNull(row.Payload);

@@ -1,6 +1,6 @@
 import { textOf } from '@/lib/payload';
 
-import { isSet, toStrictNumber } from '../tolerance';
+import { isSet, numberOrZero, toStrictNumber } from '../tolerance';
 
 export type VehicleRecord = Readonly<Record<string, unknown>>;
 
@@ -14,11 +14,7 @@ export function textOr(value: unknown, fallback: string): string {
   return isMissing(value) ? fallback : textOf(value);
 }
 
-/** Read whole as a number; empty gives 0, and so does a text that is not a number. */
-export function numberOrZero(value: unknown): number {
-  const n = toStrictNumber(value);
-  return Number.isFinite(n) ? n : 0;
-}
+export { numberOrZero };
 
 /** `decimalplaces` as a whole number of places, 0 when it is empty or not a number. */
 export function decimalsOf(record: VehicleRecord): number {

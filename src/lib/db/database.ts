@@ -72,29 +72,6 @@ export function getAllRows<T = Row>(sql: string, values?: readonly SqlValue[]): 
   return getDb().getAllSync<T>(sql, values ? [...values] : []);
 }
 
-/**
- * Runs `body` inside a savepoint (it nests in a caller's transaction): a throw undoes what the
- * body wrote and is rethrown. `name` is a fixed identifier of the caller's, never input.
- */
-export function inSavepoint<T>(name: string, body: () => T): T {
-  const db = getDb();
-  db.execSync(`SAVEPOINT ${name}`);
-  let result: T;
-  try {
-    result = body();
-  } catch (error) {
-    try {
-      db.execSync(`ROLLBACK TO ${name}`);
-      db.execSync(`RELEASE ${name}`);
-    } catch {
-      // SQLite may have ended the transaction itself; the body's failure is what counts.
-    }
-    throw error;
-  }
-  db.execSync(`RELEASE ${name}`);
-  return result;
-}
-
 function rollbackQuietly(db: SQLite.SQLiteDatabase): void {
   try {
     db.execSync('ROLLBACK;');
