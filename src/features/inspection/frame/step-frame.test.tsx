@@ -153,11 +153,20 @@ describe('draft saves', () => {
     options = { saveAfterLoad: 'always' };
     await open(url);
     expect(screen.getByText('Scale not found')).toBeTruthy();
+    expect(screen.getByText('Go to Jobs')).toBeTruthy();
     await settle(1000);
     swipeBy(-80);
     await settle(1000);
     expect(getAllRows('SELECT * FROM inspection_drafts')).toEqual([]);
     expect(getAllRows('SELECT * FROM inspections')).toEqual([]);
+  });
+
+  it('"Go to Jobs" on a scale that is not stored leads home without a prompt', async () => {
+    await open('/inspect/load-f?jobDetailId=99');
+    fireEvent.press(screen.getByText('Go to Jobs'));
+    await settle();
+    expect(screen.getByText('Home page')).toBeTruthy();
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, Text as RNText, View as RNView, type ColorValue } from 'react-native';
 
@@ -32,12 +32,16 @@ function HeaderTitle({ text, color }: { text: string; color?: ColorValue }) {
 /** The container every step screen draws in: header, swipe area, not-found state. */
 export function StepScreenFrame({ screen, scroll = true, footer, children }: FrameProps) {
   const tokens = useTheme();
+  const router = useRouter();
   const { title, titleIsHeader, loaded, found, swipeHandlers } = screen;
   const body = !loaded ? null : !found ? (
     <EmptyState
       icon="question-circle"
       title={SCALE_NOT_FOUND}
       message="This scale is not stored on the phone. Sync, then open it from its job."
+      actionLabel="Go to Jobs"
+      // Opened by its address, the screen may have nothing below it to go back to.
+      onAction={() => router.replace('/')}
     />
   ) : (
     children
