@@ -1,4 +1,8 @@
 import { browserAlert } from './browser-alerts.web';
+import { showInPageAlert } from './in-page-alert';
+
+jest.mock('./in-page-alert', () => ({ showInPageAlert: jest.fn() }));
+const mockShow = showInPageAlert as jest.Mock;
 
 type Win = { alert: jest.Mock; confirm: jest.Mock };
 
@@ -6,6 +10,7 @@ describe('browser stand-in for alerts', () => {
   let win: Win;
   beforeEach(() => {
     win = { alert: jest.fn(), confirm: jest.fn() };
+    mockShow.mockClear();
     (globalThis as unknown as { window: Win }).window = win;
   });
   afterEach(() => {
@@ -34,18 +39,19 @@ describe('browser stand-in for alerts', () => {
     expect(ran).toEqual([expected]);
   });
 
-  it('offers several choices one after another and runs the first accepted', () => {
-    win.confirm.mockReturnValueOnce(false).mockReturnValueOnce(true);
-    const ran: string[] = [];
-    browserAlert('Leave inspection?', undefined, [
-      { text: 'Stay', style: 'cancel', onPress: () => ran.push('stay') },
-      { text: 'Exit', onPress: () => ran.push('exit') },
-      { text: 'Suspend', onPress: () => ran.push('suspend') },
-    ]);
-    expect(win.confirm.mock.calls.map((call) => call[0])).toEqual([
-      'Leave inspection?\n\nExit?',
-      'Leave inspection?\n\nSuspend?',
-    ]);
-    expect(ran).toEqual(['suspend']);
+  it.each([
+    ['three choices', ['Stay', 'Exit', 'Suspend'], ['cancel', 'destructive', undefined]],
+    ['two choices without a cancel', ['Keep', 'Drop'], [undefined, 'destructive']],
+  ] as const)('draws %s in the page, never in a confirm box', (_, labels, styles) => {
+    const buttons = labels.map((text, i) => ({ text, style: styles[i] }));
+    browserAlert('Leave inspection?', 'Suspend to resume later.', buttons, { cancelable: true });
+    expect(win.confirm).not.toHaveBeenCalled();
+    expect(win.alert).not.toHaveBeenCalled();
+    expect(mockShow).toHaveBeenCalledWith({
+      title: 'Leave inspection?',
+      message: 'Suspend to resume later.',
+      buttons,
+      options: { cancelable: true },
+    });
   });
 });

@@ -1,9 +1,17 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, type AlertOptions } from 'react-native';
+
+import { showInPageAlert } from './in-page-alert';
 
 // react-native-web's Alert.alert does nothing, so confirmations and results would never show in
-// the browser build. The browser's own dialogs stand in: one button (or none) is an alert, a
-// cancel button and another is a confirm, and with more choices each is offered in turn.
-export function browserAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+// the browser build. One button (or none) is the browser's alert and a cancel plus one action its
+// confirm; any other choice is drawn in the page with its own labels, so that an OK meant as
+// "yes, leave" can never pick a button the technician did not read.
+export function browserAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   const text = message ? `${title}\n\n${message}` : title;
   const choices = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   if (choices.length === 1) {
@@ -12,15 +20,13 @@ export function browserAlert(title: string, message?: string, buttons?: AlertBut
     return;
   }
   const cancel = choices.find((button) => button.style === 'cancel');
-  const others = choices.filter((button) => button !== cancel);
-  for (const button of others) {
-    const question = others.length === 1 ? text : `${text}\n\n${button.text ?? 'OK'}?`;
-    if (window.confirm(question)) {
-      button.onPress?.();
-      return;
-    }
+  if (choices.length === 2 && cancel) {
+    const action = choices.find((button) => button !== cancel);
+    if (window.confirm(text)) action?.onPress?.();
+    else cancel.onPress?.();
+    return;
   }
-  cancel?.onPress?.();
+  showInPageAlert({ title, message, buttons: choices, options });
 }
 
 export function installBrowserAlerts(): void {

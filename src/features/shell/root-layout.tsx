@@ -4,12 +4,13 @@ import { useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useRef, useState } from 'react';
 
-import { CertQueueSender } from '@/features/office/cert-queue-sender';
 import { runMigrations, warmUpDatabase } from '@/lib/db/database';
 import { NetworkProvider } from '@/lib/network/network-state';
 import { ThemeProvider } from '@/theme';
 import { installBrowserAlerts } from '@/ui/browser-alerts';
+import { InPageAlertHost } from '@/ui/in-page-alert';
 
+import { OnlineSenders } from './online-senders';
 import { RootLayoutNav } from './root-layout-nav';
 import { SignInDialog } from './sign-in-dialog';
 import { runStartupChecks } from './startup';
@@ -96,15 +97,16 @@ export function RootLayout() {
   if (fontError) throw fontError;
   if (!fontsLoaded) return null;
 
-  // The dialog needs no database; the screens and the queue sender read it as they mount. In the
+  // The dialog needs no database; the screens and the senders read it as they mount. In the
   // browser a synchronous call made before the warm-up has ended times out, and the late answer
   // then stands in for the next call's: nothing may read the database before it is ready.
   return (
     <NetworkProvider>
-      {databaseReady ? <CertQueueSender /> : null}
+      {databaseReady ? <OnlineSenders /> : null}
       <ThemeProvider>
         {databaseReady ? <RootLayoutNav /> : null}
         <SignInDialog dialog={dialog} />
+        <InPageAlertHost />
       </ThemeProvider>
     </NetworkProvider>
   );

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { sendQueuedCertRequests } from '@/services/cert-queue';
 
-import { CertQueueSender } from './cert-queue-sender';
+import { OnlineSenders } from './online-senders';
 
 jest.mock('@/services/cert-queue', () => ({ sendQueuedCertRequests: jest.fn(async () => {}) }));
 jest.mock('@/lib/network/network-state', () => ({ useIsOffline: () => mockNetwork.offline }));
@@ -17,10 +17,10 @@ it.each([
 ])('starting %s, sends at start and on each return online', (_, start, changes, calls) => {
   sendMock.mockClear();
   mockNetwork.offline = start;
-  const view = render(<CertQueueSender />);
+  const view = render(<OnlineSenders />);
   for (const offline of changes) {
     mockNetwork.offline = offline;
-    view.rerender(<CertQueueSender />);
+    view.rerender(<OnlineSenders />);
   }
   expect(sendMock).toHaveBeenCalledTimes(calls);
 });

@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+
+import { useIsOffline } from '@/lib/network/network-state';
+import { sendQueuedCertRequests } from '@/services/cert-queue';
+
+// What the phone kept for the office while it could not send: sent once the database is
+// ready, and again each time the app comes back online.
+const AT_START_AND_ON_RETURN: readonly (() => Promise<unknown>)[] = [sendQueuedCertRequests];
+
+// What only a return online calls for.
+const ON_RETURN: readonly (() => Promise<unknown>)[] = [];
+
+function runAll(senders: readonly (() => Promise<unknown>)[]): void {
+  for (const send of senders) {
+    send().catch((error: unknown) =>
+      console.log('[OnlineSenders] Failed:', error instanceof Error ? error.message : error),
+    );
+  }
+}
+
+/** Mounted once the database is ready, for the life of the process. */
+export function OnlineSenders() {
+  const offline = useIsOffline();
+  const before = useRef<boolean | null>(null);
+  useEffect(() => {
+    if (before.current === null) runAll(AT_START_AND_ON_RETURN);
+    else if (before.current && !offline) {
+      runAll(AT_START_AND_ON_RETURN);
+      runAll(ON_RETURN);
+    }
+    before.current = offline;
+  }, [offline]);
+  return null;
+}
