@@ -34,6 +34,8 @@ export interface InspectionExitController {
   requestCancel: (deleteStored?: () => void) => void;
   /** Back to the job screen (or home) by a reset, storing and deleting nothing. */
   returnToJobs: () => void;
+  /** Asks "Leave inspection?" as a removal of the screen does (a back arrow with nothing below). */
+  requestLeave: () => void;
 }
 
 const TAG = '[ExitController]';
@@ -173,6 +175,50 @@ export function useInspectionExitController(input: ExitControllerInput): Inspect
 
   const handlersRef = useLatest({ requestExit, requestSuspend });
 
+  const requestLeave = useCallback(() => {
+    if (promptOpen.current) return;
+    inputRef.current.writePendingSave?.();
+    promptOpen.current = true;
+    Alert.alert(
+      'Leave inspection?',
+      'Suspend to resume later, or Exit without saving.',
+      [
+        {
+          text: 'Stay',
+          style: 'cancel',
+          onPress: () => {
+            console.log(TAG, 'Chose Stay');
+            promptOpen.current = false;
+          },
+        },
+        {
+          text: 'Exit',
+          style: 'destructive',
+          onPress: () => {
+            console.log(TAG, 'Chose Exit');
+            promptOpen.current = false;
+            handlersRef.current.requestExit();
+          },
+        },
+        {
+          text: 'Suspend',
+          onPress: () => {
+            console.log(TAG, 'Chose Suspend');
+            promptOpen.current = false;
+            handlersRef.current.requestSuspend();
+          },
+        },
+      ],
+      {
+        // Android can dismiss the alert by a tap beside it: that is Stay.
+        cancelable: true,
+        onDismiss: () => {
+          promptOpen.current = false;
+        },
+      },
+    );
+  }, [inputRef, handlersRef]);
+
   useEffect(() => {
     const unsubscribe = navigation.addListener('beforeRemove', (event) => {
       const kind = event.data?.action?.type;
@@ -189,50 +235,10 @@ export function useInspectionExitController(input: ExitControllerInput): Inspect
         return;
       }
       event.preventDefault();
-      if (promptOpen.current) return;
-      inputRef.current.writePendingSave?.();
-      promptOpen.current = true;
-      Alert.alert(
-        'Leave inspection?',
-        'Suspend to resume later, or Exit without saving.',
-        [
-          {
-            text: 'Stay',
-            style: 'cancel',
-            onPress: () => {
-              console.log(TAG, 'Chose Stay');
-              promptOpen.current = false;
-            },
-          },
-          {
-            text: 'Exit',
-            style: 'destructive',
-            onPress: () => {
-              console.log(TAG, 'Chose Exit');
-              promptOpen.current = false;
-              handlersRef.current.requestExit();
-            },
-          },
-          {
-            text: 'Suspend',
-            onPress: () => {
-              console.log(TAG, 'Chose Suspend');
-              promptOpen.current = false;
-              handlersRef.current.requestSuspend();
-            },
-          },
-        ],
-        {
-          // Android can dismiss the alert by a tap beside it: that is Stay.
-          cancelable: true,
-          onDismiss: () => {
-            promptOpen.current = false;
-          },
-        },
-      );
+      requestLeave();
     });
     return () => unsubscribe?.();
-  }, [navigation, inputRef, handlersRef]);
+  }, [navigation, inputRef, requestLeave]);
 
   return {
     requestExit,
@@ -240,5 +246,6 @@ export function useInspectionExitController(input: ExitControllerInput): Inspect
     requestFinish,
     requestCancel,
     returnToJobs: navigateToJobs,
+    requestLeave,
   };
 }

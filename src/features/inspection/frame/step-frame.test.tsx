@@ -44,25 +44,24 @@ function seedScale(payload: Record<string, unknown> = { loadPointQty: 2, scalein
   ]);
 }
 
+const ROUTES = {
+  _layout: () => (
+    <>
+      <Stack />
+      <BackButton />
+    </>
+  ),
+  index: stubPage('Home page'),
+  'jobs/[jobId]': stubPage('Job page'),
+  'inspect/load-f': TestStep,
+  'inspect/load-l': stubPage('Load left page'),
+  'inspect/scale-info': stubPage('Scale info page'),
+  'inspect/[jobDetailId]': stubPage('Finish page'),
+  'inspect/_container': InspectFlowContainer,
+};
+
 async function open(url = '/inspect/load-f?jobDetailId=5') {
-  renderRouter(
-    {
-      _layout: () => (
-        <>
-          <Stack />
-          <BackButton />
-        </>
-      ),
-      index: stubPage('Home page'),
-      'jobs/[jobId]': stubPage('Job page'),
-      'inspect/load-f': TestStep,
-      'inspect/load-l': stubPage('Load left page'),
-      'inspect/scale-info': stubPage('Scale info page'),
-      'inspect/[jobDetailId]': stubPage('Finish page'),
-      'inspect/_container': InspectFlowContainer,
-    },
-    { initialUrl: '/jobs/1' },
-  );
+  renderRouter(ROUTES, { initialUrl: '/jobs/1' });
   await settle();
   // Opened from the job screen, as a technician does.
   await act(async () => {
@@ -313,6 +312,30 @@ describe('leaving', () => {
     ]);
     expect(getDraft(5)?.AsFoundLoadTest1).toBe('9');
     expect(screen.getByTestId('reading')).toBeTruthy();
+  });
+
+  it('with nothing below it (a reload in the browser), its back arrow asks and leads to the job', async () => {
+    seedScale();
+    renderRouter(ROUTES, { initialUrl: '/inspect/load-f?jobDetailId=5' });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('reading'), '9');
+    fireEvent.press(screen.getByLabelText('Back to the job'));
+    await settle();
+    expect(getDraft(5)?.AsFoundLoadTest1).toBe('9');
+    expect(alertButtons().map((b) => b.text)).toEqual(['Stay', 'Exit', 'Suspend']);
+    choose('Stay');
+    expect(screen.getByTestId('reading')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back to the job'));
+    choose('Suspend');
+    await settle();
+    expect(screen.getByText('Job page')).toBeTruthy();
+    expect(stackRoutes().map((r) => r.name)).toEqual(['index', 'jobs/[jobId]']);
+  });
+
+  it("with a screen below it, the back arrow is the navigator's own", async () => {
+    seedScale();
+    await open();
+    expect(screen.queryByLabelText('Back to the job')).toBeNull();
   });
 
   it('a scale without a job goes home alone', async () => {

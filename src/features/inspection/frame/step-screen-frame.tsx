@@ -1,18 +1,22 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack, useNavigation, useRouter } from 'expo-router';
+import { HeaderBackButton } from 'expo-router/build/react-navigation/elements';
 import type { ReactNode } from 'react';
 import { ScrollView, Text as RNText, View as RNView, type ColorValue } from 'react-native';
 
-import { EmptyState } from '@/ui';
+import { EmptyState, ThemedButton } from '@/ui';
 import { useTheme } from '@/theme';
 
 import type { StepScreen } from './use-step-screen';
 
 export const SCALE_NOT_FOUND = 'Scale not found';
+export const NOT_LOADED = 'The inspection could not be loaded.';
+export const TRY_AGAIN = 'Try again';
+export const BACK_TO_JOB = 'Back to Job';
 
 type FrameProps = {
   screen: Pick<
     StepScreen<unknown>,
-    'title' | 'titleIsHeader' | 'loaded' | 'found' | 'swipeHandlers'
+    'title' | 'titleIsHeader' | 'loaded' | 'found' | 'failed' | 'retry' | 'swipeHandlers' | 'exit'
   >;
   /** Scroll the content (most steps); a screen with its own list passes false. */
   scroll?: boolean;
@@ -21,20 +25,47 @@ type FrameProps = {
   children?: ReactNode;
 };
 
-function HeaderTitle({ text, color }: { text: string; color?: ColorValue }) {
+// Two lines at the most: a phone 360 points wide must show the whole title.
+function HeaderTitle(props: { text: string; color?: ColorValue; size?: number }) {
   return (
-    <RNText numberOfLines={2} style={{ fontSize: 14, fontWeight: '600', color }}>
-      {text}
+    <RNText
+      numberOfLines={2}
+      adjustsFontSizeToFit
+      minimumFontScale={0.8}
+      style={{ fontSize: props.size, fontWeight: '600', color: props.color }}
+    >
+      {props.text}
     </RNText>
   );
 }
 
-/** The container every step screen draws in: header, swipe area, not-found state. */
+function NotLoaded({ retry, back }: { retry: () => void; back: () => void }) {
+  const tokens = useTheme();
+  return (
+    <RNView style={{ gap: tokens.spacing(2) }}>
+      <EmptyState
+        icon="exclamation-triangle"
+        title={NOT_LOADED}
+        message="Nothing was changed: the work saved so far is kept."
+        actionLabel={TRY_AGAIN}
+        onAction={retry}
+      />
+      <ThemedButton title={BACK_TO_JOB} variant="outline" onPress={back} />
+    </RNView>
+  );
+}
+
+/** The container every step screen draws in: header, swipe area, not-found and failed states. */
 export function StepScreenFrame({ screen, scroll = true, footer, children }: FrameProps) {
   const tokens = useTheme();
   const router = useRouter();
-  const { title, titleIsHeader, loaded, found, swipeHandlers } = screen;
-  const body = !loaded ? null : !found ? (
+  const navigation = useNavigation();
+  const { title, titleIsHeader, loaded, found, failed, retry, swipeHandlers, exit } = screen;
+  // Reloaded in the browser, the step is the only screen: its back arrow still leads out.
+  const nothingBelow = !navigation.canGoBack();
+  const body = failed ? (
+    <NotLoaded retry={retry} back={exit.returnToJobs} />
+  ) : !loaded ? null : !found ? (
     <EmptyState
       icon="question-circle"
       title={SCALE_NOT_FOUND}
@@ -57,10 +88,21 @@ export function StepScreenFrame({ screen, scroll = true, footer, children }: Fra
           headerShown: true,
           gestureEnabled: false,
           title,
-          ...(titleIsHeader
+          headerTitle: (props: { tintColor?: ColorValue }) => (
+            <HeaderTitle
+              text={title}
+              color={props.tintColor}
+              size={titleIsHeader ? 14 : tokens.typography.sizes.title - 1}
+            />
+          ),
+          ...(nothingBelow
             ? {
-                headerTitle: (props: { tintColor?: ColorValue }) => (
-                  <HeaderTitle text={title} color={props.tintColor} />
+                headerLeft: (props: { tintColor?: ColorValue }) => (
+                  <HeaderBackButton
+                    tintColor={props.tintColor as string | undefined}
+                    accessibilityLabel="Back to the job"
+                    onPress={exit.requestLeave}
+                  />
                 ),
               }
             : null),
@@ -76,7 +118,7 @@ export function StepScreenFrame({ screen, scroll = true, footer, children }: Fra
       ) : (
         <RNView style={{ flex: 1 }}>{body}</RNView>
       )}
-      {loaded && found ? footer : null}
+      {loaded && found && !failed ? footer : null}
     </RNView>
   );
 }

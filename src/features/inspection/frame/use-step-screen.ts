@@ -57,6 +57,10 @@ export interface StepScreen<F> {
   loaded: boolean;
   /** False once loaded when neither the job detail nor any draft or stored inspection exists. */
   found: boolean;
+  /** The last read of the record failed: nothing is saved until a read succeeds. */
+  failed: boolean;
+  /** Reads the record again after a failed read. */
+  retry: () => void;
   title: string;
   titleIsHeader: boolean;
   fields: F;
@@ -113,6 +117,7 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
   const [jobId, setJobId] = useState<number | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [found, setFound] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [fields, setFieldsState] = useState<F>(options.initialFields);
 
   const recordRef = useRef<InspectionPayload>({});
@@ -191,14 +196,17 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
           exists = row !== null;
           const id = Number(row?.JobID);
           nextJobId = row && row.JobID !== null && Number.isFinite(id) ? id : null;
-        } catch (error) {
-          console.log('[StepFrame] Job lookup failed:', error);
-        }
-        try {
           nextRecord =
             source === 'server' ? loadServerRecord(jobDetailId) : loadMerged(jobDetailId);
         } catch (error) {
+          // An unread record is not an empty one: a save now would store this screen's keys
+          // alone over every earlier step. What was typed on the last good read is kept.
           console.log('[StepFrame] Loading the record failed:', error);
+          writePendingSave();
+          canSaveRef.current = false;
+          if (nextJobId !== null) setJobId(nextJobId);
+          setFailed(true);
+          return;
         }
       }
       const isFound = exists || Object.keys(nextRecord).length > 0;
@@ -206,6 +214,7 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
       setRecord(nextRecord);
       setJobId(nextJobId);
       setFound(isFound);
+      setFailed(false);
       canSaveRef.current = isFound && saveDelayMs !== undefined;
 
       const previous = isReload ? fieldsRef.current : initialFields;
@@ -218,7 +227,7 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
       setLoaded(true);
       if (saveAfterLoad === 'always' || !sameValues(nextFields, previous)) scheduleSave();
     },
-    [jobDetailId, scheduleSave, configRef],
+    [jobDetailId, scheduleSave, writePendingSave, configRef],
   );
 
   // Loaded when first shown; screens that ask for it read again at every later focus.
@@ -275,6 +284,9 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
   const swipeHandlers = useSwipe(move);
 
   const reload = useCallback(() => load(true), [load]);
+  // A first read that failed is retried as a first read, so the screen still does what it does
+  // at opening once the record is in.
+  const retry = useCallback(() => load(loadedRef.current), [load]);
   const { title: titleOption } = options;
   const title =
     'fixed' in titleOption
@@ -290,6 +302,8 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
     record,
     loaded,
     found,
+    failed,
+    retry,
     title,
     titleIsHeader: 'header' in titleOption,
     fields,
