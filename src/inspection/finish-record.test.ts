@@ -5,7 +5,10 @@ import {
   buildFinishRecord,
   classNote,
   finishDateCalibration,
+  finishDraftKeys,
   initialFinishForm,
+  parseTechnicians,
+  resumedFinishChoices,
   selectionAfterDialog,
   techniciansValue,
 } from './finish-record';
@@ -121,6 +124,49 @@ describe('finish record', () => {
   it('appends a template after a blank line', () => {
     expect(appendTemplate('', 'T')).toBe('T');
     expect(appendTemplate('a', 'T')).toBe('a\n\nT');
+  });
+});
+
+describe('what a visit chose before', () => {
+  it.each<[unknown, number[]]>([
+    [30, [30]],
+    ['7|12', [7, 12]],
+    [' 7 | 12 |7', [7, 12]],
+    ['', []],
+    [null, []],
+    ['abc|0|-3|2.5|9', [9]],
+  ])('reads technicians %j as %j', (value, ids) => {
+    expect(parseTechnicians(value)).toEqual(ids);
+  });
+
+  const SERVER = { WeightsUsed: 'OLD', technicians: 7, FilterWeightsUsed: true };
+  it.each<[string, Record<string, unknown>, ReturnType<typeof resumedFinishChoices>]>([
+    ['nothing written', {}, {}],
+    ["the server's own values copied by a test step", { ...SERVER, AsFoundLoadTest1: '1' }, {}],
+    [
+      'values that differ from the server',
+      { WeightsUsed: 'A1', technicians: '7|12', FilterWeightsUsed: false },
+      { weightsUsed: 'A1', technicians: [7, 12], filterWeightsUsed: false },
+    ],
+    [
+      "a saved finish form, even where it equals the server's",
+      { ...SERVER, draftCompletedDate: null },
+      { weightsUsed: 'OLD', technicians: [7], filterWeightsUsed: true },
+    ],
+    ['the date as typed', { draftCompletedDate: '2025-03-01' }, { date: '2025-03-01' }],
+  ])('%s', (_, visit, chosen) => {
+    expect(resumedFinishChoices(SERVER, visit)).toEqual(chosen);
+  });
+
+  it('keeps the typed date in the draft only, and none for today', () => {
+    const form = { ...initialFinishForm({}, NOW), note: 'n' };
+    expect(finishDraftKeys({}, form, NOW)).toMatchObject({ Note: 'n', draftCompletedDate: null });
+    expect(finishDraftKeys({}, { ...form, date: '2025-03-01' }, NOW).draftCompletedDate).toBe(
+      '2025-03-01',
+    );
+    expect(buildFinishRecord({ a: 1, draftCompletedDate: '2025-03-01' }, form)).not.toHaveProperty(
+      'draftCompletedDate',
+    );
   });
 });
 

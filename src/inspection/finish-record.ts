@@ -28,6 +28,12 @@ export interface FinishForm {
   date: string;
 }
 
+/**
+ * The completed date as typed, kept in the draft only: the stored row's `DateCalibration` is made
+ * from it at Finish, and the office never sees this key. Null while the field shows today.
+ */
+export const DRAFT_DATE_KEY = 'draftCompletedDate';
+
 export function scaleTypeText(record: Readonly<InspectionRecord>): string {
   return textOf(record.scaletypeid);
 }
@@ -56,18 +62,48 @@ export function initialFinishForm(
   };
 }
 
+/** A stored `technicians` value as ids: a number, or ids joined by "|"; anything else is none. */
+export function parseTechnicians(value: unknown): number[] {
+  const parts = typeof value === 'number' ? [value] : textOf(value).split('|');
+  const ids: number[] = [];
+  for (const part of parts) {
+    const id = typeof part === 'number' ? part : Number(part.trim());
+    if (Number.isInteger(id) && id > 0 && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+const sameValue = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * What this visit already chose on the finish step, from what it wrote (its draft, or the
+ * inspection it suspended). A key this visit only copied from the server record is the server's
+ * value, not a choice; once the finish form itself was saved (its date key), every key is.
+ */
+export function resumedFinishChoices(
+  server: Readonly<InspectionRecord>,
+  visit: Readonly<InspectionRecord>,
+): Partial<Pick<FinishForm, 'weightsUsed' | 'technicians' | 'filterWeightsUsed' | 'date'>> {
+  const formSaved = DRAFT_DATE_KEY in visit;
+  const chosen = (key: string) =>
+    key in visit && (formSaved || !sameValue(visit[key], server[key]));
+  const out: ReturnType<typeof resumedFinishChoices> = {};
+  if (chosen('WeightsUsed')) out.weightsUsed = textOf(visit.WeightsUsed);
+  if (chosen('technicians')) out.technicians = parseTechnicians(visit.technicians);
+  if (chosen('FilterWeightsUsed')) out.filterWeightsUsed = visit.FilterWeightsUsed !== false;
+  const date = visit[DRAFT_DATE_KEY];
+  if (typeof date === 'string' && date.trim() !== '') out.date = date;
+  return out;
+}
+
 /** One technician is stored as its id; several as "a|b" text in selection order; none as "". */
 export function techniciansValue(ids: readonly number[]): number | string {
   return ids.length === 1 ? ids[0] : ids.join('|');
 }
 
-/** The merged record with the form laid over it (what Finish and Suspend store). */
-export function buildFinishRecord(
-  record: Readonly<InspectionRecord>,
-  form: FinishForm,
-): InspectionRecord {
+/** The keys the finish form lays over the merged record. */
+function finishKeys(record: Readonly<InspectionRecord>, form: FinishForm): InspectionRecord {
   const out: InspectionRecord = {
-    ...record,
     technicians: techniciansValue(form.technicians),
     WeightsUsed: form.weightsUsed,
     Comments: form.comments,
@@ -81,6 +117,28 @@ export function buildFinishRecord(
     out.ConditionReturned = form.conditionReturned;
   }
   return out;
+}
+
+/** The merged record with the form laid over it (what Finish stores). */
+export function buildFinishRecord(
+  record: Readonly<InspectionRecord>,
+  form: FinishForm,
+): InspectionRecord {
+  const out: InspectionRecord = { ...record, ...finishKeys(record, form) };
+  delete out[DRAFT_DATE_KEY];
+  return out;
+}
+
+/** What the form keeps in the draft (and Suspend stores): its keys and the date as typed. */
+export function finishDraftKeys(
+  record: Readonly<InspectionRecord>,
+  form: FinishForm,
+  now = new Date(),
+): InspectionRecord {
+  return {
+    ...finishKeys(record, form),
+    [DRAFT_DATE_KEY]: form.date === utcDayText(now) ? null : form.date,
+  };
 }
 
 /** The internal-comments note for a failed class check; null when the check passed. */

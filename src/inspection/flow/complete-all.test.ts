@@ -1,10 +1,11 @@
 import { getConfig } from '@/lib/api/endpoints';
-import { NetworkOfflineError } from '@/lib/api/errors';
+import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { getScaleState } from '@/lib/db/jobs';
 import { saveCredentials } from '@/lib/storage/credentials';
 import { setDefaultWeightGroupIds } from '@/lib/storage/preferences';
+import { saveUserInfo } from '@/lib/storage/user-info';
 
 import { completeAllInspections, getCompletableScaleCount } from './complete-all';
 
@@ -176,12 +177,17 @@ describe('completeAllInspections', () => {
       'Could not determine technician ID',
     ],
     [
-      'offline',
+      'offline before any sync stored a technician',
       () =>
         configMock.mockRejectedValue(
           new NetworkOfflineError('Unable to connect. Please check your internet connection.'),
         ),
-      'Unexpected error: Unable to connect. Please check your internet connection.',
+      'Could not determine technician ID',
+    ],
+    [
+      'a server error',
+      () => configMock.mockRejectedValue(new ApiError('Request failed with status code 500', 500)),
+      'Unexpected error: Request failed with status code 500',
     ],
   ])('%s stores nothing', async (_, arrange, error) => {
     seedJob();
@@ -189,6 +195,21 @@ describe('completeAllInspections', () => {
     const result = await completeAllInspections(JOB);
     expect(result).toEqual({ success: false, completed: 0, skipped: 0, errors: [error] });
     expect(getAllRows('SELECT iJobDetailID FROM inspections')).toEqual([{ iJobDetailID: 4 }]);
+  });
+
+  it.each([
+    [
+      'offline',
+      new NetworkOfflineError('Unable to connect. Please check your internet connection.'),
+    ],
+    ['timed out', new ApiError('timeout of 30000ms exceeded', 408)],
+  ])('%s, completes with the technician stored at the last sync', async (_, fault) => {
+    seedJob();
+    configMock.mockRejectedValue(fault);
+    await saveUserInfo({ userId: 41, name: 'Dana' });
+    const result = await completeAllInspections(JOB);
+    expect(result).toMatchObject({ success: true, completed: 2 });
+    expect(stored(1)?.record.technicians).toBe(41);
   });
 
   it('says when the job has no scales', async () => {

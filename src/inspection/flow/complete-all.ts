@@ -1,4 +1,3 @@
-import { getConfig } from '@/lib/api/endpoints';
 import { allOrNothing } from '@/lib/db/batch';
 import { getAllRows } from '@/lib/db/database';
 import { deleteDraft, saveInspectionJson } from '@/lib/db/inspections';
@@ -11,6 +10,7 @@ import { autoCompleteKeys, isSmallScale } from '../auto-complete';
 import { utcDateTimeText } from '../calibration-date';
 import { defaultRuleSerials } from '../weights-used';
 import { readWeightGroupsByIds } from './reference';
+import { findSignedInTechnician } from './signed-in-technician';
 
 export interface CompletableScaleCount {
   total: number;
@@ -110,9 +110,8 @@ export async function completeAllInspections(jobId: number): Promise<CompleteAll
       result.errors.push('No credentials found');
       return result;
     }
-    const answer = await getConfig(credentials.username, credentials.password);
-    // Only a signed-in answer names the technician.
-    const technicianId = answer?.logged === true ? answer.userid : undefined;
+    // Offline, the technician of the last sync: a run needs no connection.
+    const technicianId = (await findSignedInTechnician())?.userId;
     if (isBlankOrFalsy(technicianId)) {
       result.errors.push('Could not determine technician ID');
       return result;

@@ -1,4 +1,11 @@
-export { loadMerged, loadServerRecord, saveDraft, flushDraft, deleteDraft } from './merged-record';
+export {
+  loadMerged,
+  loadServerRecord,
+  loadVisitRecord,
+  saveDraft,
+  flushDraft,
+  deleteDraft,
+} from './merged-record';
 export type { InspectionPayload } from './merged-record';
 export { getInitialSteps, getNextStepPath, getPrevStepPath, routeForStep } from './step-navigation';
 export { useInspectionExitController } from './exit-controller';

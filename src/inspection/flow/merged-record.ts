@@ -23,13 +23,14 @@ function loadSuspended(jobDetailId: number): InspectionPayload | null {
   return row && isSuspendedDate(row.DateCalibration) ? parseRecord(row.Payload) : null;
 }
 
+/** What this visit has written: a suspended inspection, then the draft over it. */
+export function loadVisitRecord(jobDetailId: number): InspectionPayload {
+  return { ...(loadSuspended(jobDetailId) ?? {}), ...(getDraft(jobDetailId) ?? {}) };
+}
+
 /** The server record, then a suspended inspection, then the draft, top-level keys whole. */
 export function loadMerged(jobDetailId: number): InspectionPayload {
-  return {
-    ...loadServerRecord(jobDetailId),
-    ...(loadSuspended(jobDetailId) ?? {}),
-    ...(getDraft(jobDetailId) ?? {}),
-  };
+  return { ...loadServerRecord(jobDetailId), ...loadVisitRecord(jobDetailId) };
 }
 
 export function saveDraft(jobDetailId: number, record?: InspectionPayload | null): void {

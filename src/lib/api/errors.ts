@@ -17,3 +17,9 @@ export class ApiError extends Error {
     Object.setPrototypeOf(this, ApiError.prototype);
   }
 }
+
+/** The back end could not be reached: no connection, a time-out, or no answer at all. */
+export function isUnreachable(error: unknown): boolean {
+  if (error instanceof NetworkOfflineError) return true;
+  return error instanceof ApiError && (error.status === undefined || error.status === 408);
+}

@@ -3,12 +3,14 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Alert } from 'react-native';
 
 import { getConfig } from '@/lib/api/endpoints';
+import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { saveCredentials } from '@/lib/storage/credentials';
 import { setDefaultWeightGroupIds } from '@/lib/storage/preferences';
+import { saveUserInfo } from '@/lib/storage/user-info';
 
-import { BackButton, settle, stubPage } from '../testing/render-step';
+import { BackButton, settle, stubPage, swipeBy } from '../testing/render-step';
 
 import { InspectFinishScreen } from './finish-screen';
 
@@ -28,22 +30,21 @@ function seed(payload: Record<string, unknown> = {}) {
   ]);
 }
 
+const ROUTES = {
+  _layout: () => (
+    <>
+      <Stack />
+      <BackButton />
+    </>
+  ),
+  index: stubPage('Home page'),
+  'jobs/[jobId]': stubPage('Job page'),
+  'inspect/[jobDetailId]': InspectFinishScreen,
+  'inspect/load-l': stubPage('Load left page'),
+};
+
 async function open() {
-  renderRouter(
-    {
-      _layout: () => (
-        <>
-          <Stack />
-          <BackButton />
-        </>
-      ),
-      index: stubPage('Home page'),
-      'jobs/[jobId]': stubPage('Job page'),
-      'inspect/[jobDetailId]': InspectFinishScreen,
-      'inspect/load-l': stubPage('Load left page'),
-    },
-    { initialUrl: '/jobs/1' },
-  );
+  renderRouter(ROUTES, { initialUrl: '/jobs/1' });
   await settle();
   await act(async () => {
     router.push('/inspect/5' as Href);
@@ -176,15 +177,31 @@ describe('Finish', () => {
     expect(screen.getByText('Finish')).toBeTruthy();
   });
 
-  it('offline: no current technician, and Finish still stores', async () => {
-    configMock.mockRejectedValue(new Error('Unable to connect.'));
-    seed();
-    await open();
-    expect(screen.getByText('No technicians selected')).toBeTruthy();
-    fireEvent.press(screen.getByText('Finish'));
-    await settle();
-    expect(storedRow()?.record.technicians).toBe('');
-  });
+  it.each([
+    ['offline', new NetworkOfflineError(), true, 30],
+    ['timed out', new ApiError('timeout', 408), true, 30],
+    ['offline, never synced', new NetworkOfflineError(), false, ''],
+    ['refused by a server error', new ApiError('boom', 500), true, ''],
+    ['told the user is not signed in', null, true, ''],
+  ])(
+    '%s: the current technician is the one of the last sync or none',
+    async (_, fault, synced, stored) => {
+      if (fault) configMock.mockRejectedValue(fault);
+      else configMock.mockResolvedValue({ logged: false, message: 'Invalid' });
+      if (synced) await saveUserInfo({ userId: 30, name: 'Dana Reyes' });
+      seed();
+      await open();
+      if (stored === '') expect(screen.getByText('No technicians selected')).toBeTruthy();
+      else {
+        // Shown and locked.
+        expect(screen.getByText('Dana Reyes')).toBeTruthy();
+        expect(screen.queryByLabelText('Remove Dana Reyes')).toBeNull();
+      }
+      fireEvent.press(screen.getByText('Finish'));
+      await settle();
+      expect(storedRow()?.record.technicians).toBe(stored);
+    },
+  );
 
   it('writes the measurement conditions only for scale type "8"', async () => {
     seed({ scaletypeid: 8 });
@@ -276,6 +293,124 @@ describe('weights used', () => {
     fireEvent(screen.getByLabelText('Show my weights only'), 'valueChange', false);
     await settle();
     expect(screen.getByText('No weights selected')).toBeTruthy();
+  });
+});
+
+describe('the form is kept in the draft', () => {
+  function addDefaultGroup() {
+    execSQL(
+      'INSERT INTO weight_groups (WeightGroupID, Name, SerialNumbers, Unit) VALUES (1, ?, ?, ?)',
+      ['Bench kit', 'A1, A2', 'lb'],
+    );
+    return setDefaultWeightGroupIds([1]);
+  }
+
+  async function fillForm() {
+    fireEvent.changeText(screen.getByPlaceholderText('Customer comments'), 'Left weighing');
+    fireEvent.changeText(screen.getByPlaceholderText('Internal comments'), 'Cell 3 drifts');
+    fireEvent.changeText(screen.getByPlaceholderText('Tech notes'), 'Gate code 41');
+    fireEvent.changeText(screen.getByPlaceholderText('YYYY-MM-DD'), '2025-03-01');
+    fireEvent(screen.getByLabelText('Equipment Tested on Location'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Remove A2'));
+    fireEvent.press(screen.getByText('+ Add Technician'));
+    fireEvent.press(screen.getByText('☐ Bo Lind'));
+    fireEvent.press(screen.getByText('OK'));
+    await settle(400);
+  }
+
+  function expectFormShown() {
+    expect(screen.getByDisplayValue('Left weighing')).toBeTruthy();
+    expect(screen.getByDisplayValue('Cell 3 drifts')).toBeTruthy();
+    expect(screen.getByDisplayValue('Gate code 41')).toBeTruthy();
+    expect(screen.getByDisplayValue('2025-03-01')).toBeTruthy();
+    expect(screen.getByText('No')).toBeTruthy();
+    expect(screen.getByText('A1')).toBeTruthy();
+    expect(screen.queryByText('A2')).toBeNull();
+    expect(screen.getByText('Bo Lind')).toBeTruthy();
+  }
+
+  it('survives a swipe back and a reopening, the date as typed and never as a date of its own', async () => {
+    await addDefaultGroup();
+    seed({ loadPointQty: 2 });
+    await open();
+    await fillForm();
+    expect(getDraft(5)).toMatchObject({
+      Comments: 'Left weighing',
+      InternalComments: 'Cell 3 drifts',
+      Note: 'Gate code 41',
+      TestedOnLocation: false,
+      WeightsUsed: 'A1',
+      technicians: '30|12',
+      draftCompletedDate: '2025-03-01',
+    });
+    expect(getDraft(5)).not.toHaveProperty('DateCalibration');
+
+    swipeBy(60);
+    await settle();
+    expect(screen.getByText('Load left page')).toBeTruthy();
+    await act(async () => router.replace('/inspect/5' as Href));
+    await settle();
+    expectFormShown();
+  });
+
+  it('survives a reload or a killed app, and Finish sends the office no draft key', async () => {
+    await addDefaultGroup();
+    seed();
+    await open();
+    await fillForm();
+    screen.unmount();
+    renderRouter(ROUTES, { initialUrl: '/inspect/5' });
+    await settle();
+    expectFormShown();
+    fireEvent.press(screen.getByText('Finish'));
+    await settle();
+    expect(storedRow()?.date).toBe('2025-03-01 00:00:00');
+    expect(storedRow()?.record).not.toHaveProperty('draftCompletedDate');
+  });
+
+  it('Cancel still deletes it, also what was typed just before', async () => {
+    seed();
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Tech notes'), 'typed');
+    fireEvent.press(screen.getByText('Cancel'));
+    confirm('Yes');
+    await settle(1000);
+    expect(getDraft(5)).toBeNull();
+  });
+
+  it.each([
+    ['a suspended inspection', 'suspended'],
+    ['a draft', 'draft'],
+  ])('resumes the weights and co-technicians of %s', async (_, where) => {
+    await addDefaultGroup();
+    seed({ WeightsUsed: 'OLD-1', technicians: 99 });
+    const visit = { scaleinternalid: 'V-7', WeightsUsed: 'W1, W2', technicians: '7|12' };
+    if (where === 'draft') saveDraft(5, visit);
+    else saveInspection(5, visit, null);
+    await open();
+    expect(screen.getByText('W1')).toBeTruthy();
+    expect(screen.queryByText('A1')).toBeNull();
+    expect(screen.getByText('Ari Cole')).toBeTruthy();
+    expect(screen.getByText('Bo Lind')).toBeTruthy();
+    // The signed-in technician is still added, and locked.
+    expect(screen.getByText('Dana Reyes')).toBeTruthy();
+    expect(screen.queryByLabelText('Remove Dana Reyes')).toBeNull();
+    fireEvent.press(screen.getByText('Finish'));
+    await settle();
+    expect(storedRow()?.record).toMatchObject({ WeightsUsed: 'W1, W2', technicians: '7|12|30' });
+  });
+
+  it("the server record's own weights and technicians are not this visit's choice", async () => {
+    await addDefaultGroup();
+    seed({ WeightsUsed: 'OLD-1', technicians: 7 });
+    // A test step's draft copies the server record whole.
+    saveDraft(5, { scaleinternalid: 'V-7', WeightsUsed: 'OLD-1', technicians: 7, step: 1 });
+    await open();
+    expect(screen.getByText('A1')).toBeTruthy();
+    expect(screen.queryByText('Ari Cole')).toBeNull();
+    fireEvent.press(screen.getByText('Finish'));
+    await settle();
+    expect(storedRow()?.record).toMatchObject({ WeightsUsed: 'A1, A2', technicians: 30 });
   });
 });
 

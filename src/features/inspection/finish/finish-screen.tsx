@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Alert, View as RNView } from 'react-native';
 
@@ -9,10 +10,13 @@ import {
   classNote,
   CONDITION_CHOICES,
   finishDateCalibration,
+  finishDraftKeys,
   hasMeasurementConditions,
   initialFinishForm,
+  resumedFinishChoices,
   type FinishForm,
 } from '@/inspection/finish-record';
+import { loadServerRecord, loadVisitRecord, type InspectionPayload } from '@/inspection/flow';
 import {
   readCommentTemplates,
   readTechnicians,
@@ -21,21 +25,22 @@ import {
   type Technician,
 } from '@/inspection/flow/reference';
 import type { WeightGroup } from '@/inspection/weights-used';
-import { getConfig } from '@/lib/api/endpoints';
+import { findSignedInTechnician } from '@/inspection/flow/signed-in-technician';
 import { deleteInspectionsByIds } from '@/lib/db/inspections';
 import { useLatest } from '@/lib/hooks/use-latest';
-import { getCredentials } from '@/lib/storage/credentials';
 import { useTheme } from '@/theme';
 import { Card, Text, TextInput, ThemedButton, ThemedSwitch } from '@/ui';
 import { DatePicker } from '@/ui/date-picker';
 
 import { ChoicePills } from '../components/choice-pills';
-import { StepScreenFrame, useStepScreen, type StepScreen } from '../frame';
+import { parseJobDetailId, StepScreenFrame, useStepScreen, type StepScreen } from '../frame';
 import { CommentCard } from './comment-card';
 import { TechniciansCard } from './technicians-card';
 import { WeightsUsedCard } from './weights-used-card';
 
 export const RELOAD_MS = 2000;
+/** The form is kept in the draft this long after the last edit, as every step keeps its own. */
+export const FINISH_SAVE_MS = 400;
 const TAG = '[Finish]';
 
 export const INVALID_DATE_TITLE = 'Completed Date';
@@ -100,10 +105,8 @@ function readReferences(): References {
 /** The technician whose name is the signed-in user's, or null; every failure is passed over. */
 async function findCurrentTechnician(technicians: Technician[]): Promise<number | null> {
   try {
-    const credentials = await getCredentials();
-    if (!credentials) return null;
-    const answer = await getConfig(credentials.username, credentials.password);
-    const name = String(answer?.name ?? '').toLowerCase();
+    const name = String((await findSignedInTechnician())?.name ?? '').toLowerCase();
+    if (name === '') return null;
     return technicians.find((t) => t.name.toLowerCase() === name)?.id ?? null;
   } catch (error) {
     console.log(TAG, 'No current technician:', error instanceof Error ? error.message : error);
@@ -111,25 +114,60 @@ async function findCurrentTechnician(technicians: Technician[]): Promise<number 
   }
 }
 
+/** The form as this visit left it, else from the record; `keptWeights` when weights were chosen. */
+function startForm(
+  record: InspectionPayload,
+  jobDetailId: number | null,
+): { form: FinishForm; keptWeights: boolean } {
+  let chosen: ReturnType<typeof resumedFinishChoices> = {};
+  if (jobDetailId !== null) {
+    try {
+      chosen = resumedFinishChoices(loadServerRecord(jobDetailId), loadVisitRecord(jobDetailId));
+    } catch (error) {
+      console.log(TAG, 'Reading what this visit chose failed:', error);
+    }
+  }
+  return {
+    form: { ...initialFinishForm(record), ...chosen },
+    keptWeights: chosen.weightsUsed !== undefined,
+  };
+}
+
 export function InspectFinishScreen() {
   const tokens = useTheme();
-  const screen: StepScreen<null> = useStepScreen<null>({
+  const params = useLocalSearchParams<{ jobDetailId?: string | string[] }>();
+  const routeId = parseJobDetailId(params.jobDetailId);
+  const [keptWeights, setKeptWeights] = useState(false);
+  const screen: StepScreen<FinishForm | null> = useStepScreen<FinishForm | null>({
     stepId: 'finish',
     title: { header: 'Finish Inspection' },
     initialFields: null,
+    // The 2-second re-read of the record never touches the form.
+    readFields: (loadedRecord, previous) => {
+      if (previous) return previous;
+      const start = startForm(loadedRecord, routeId);
+      setKeptWeights(start.keptWeights);
+      return start.form;
+    },
+    writeKeys: (typed, loadedRecord) => (typed ? finishDraftKeys(loadedRecord, typed) : {}),
+    saveDelayMs: FINISH_SAVE_MS,
     getSuspendPayload: () =>
-      formRef.current ? buildFinishRecord(recordRef.current, formRef.current) : null,
+      formRef.current
+        ? {
+            ...buildFinishRecord(recordRef.current, formRef.current),
+            ...finishDraftKeys(recordRef.current, formRef.current),
+          }
+        : null,
   });
-  const { record, loaded, found, jobDetailId, exit, reload } = screen;
+  const { record, loaded, found, jobDetailId, exit, reload, fields: form, setFields } = screen;
   const recordRef = useLatest(record);
-
-  const [form, setForm] = useState<FinishForm | null>(null);
   const formRef = useLatest(form);
+
   const [refs, setRefs] = useState<References | null>(null);
   const [current, setCurrent] = useState<number | null>(null);
   const [picking, setPicking] = useState(false);
 
-  // The form starts from the record once; the record itself is read again every two seconds.
+  // The references and the current technician are read once; the record every two seconds.
   const started = useRef(false);
   const alive = useRef(true);
   useEffect(
@@ -142,7 +180,6 @@ export function InspectFinishScreen() {
     if (!loaded || started.current) return;
     started.current = true;
     console.log(TAG, 'Merged record:', JSON.stringify(record));
-    setForm(initialFinishForm(record));
     const references = readReferences();
     console.log(
       TAG,
@@ -156,11 +193,11 @@ export function InspectFinishScreen() {
     void findCurrentTechnician(references.technicians).then((id) => {
       if (!alive.current || id === null) return;
       setCurrent(id);
-      setForm((f) =>
+      setFields((f) =>
         f && !f.technicians.includes(id) ? { ...f, technicians: [...f.technicians, id] } : f,
       );
     });
-  }, [loaded, record]);
+  }, [loaded, record, setFields]);
 
   useEffect(() => {
     if (!loaded) return;
@@ -169,11 +206,11 @@ export function InspectFinishScreen() {
   }, [loaded, reload]);
 
   const update = <K extends keyof FinishForm>(key: K, value: FinishForm[K]) =>
-    setForm((f) => (f ? { ...f, [key]: value } : f));
+    setFields((f) => (f ? { ...f, [key]: value } : f));
   const updateWith =
     (key: 'weightsUsed' | 'comments' | 'internalComments' | 'note') =>
     (change: (value: string) => string) =>
-      setForm((f) => (f ? { ...f, [key]: change(f[key]) } : f));
+      setFields((f) => (f ? { ...f, [key]: change(f[key]) } : f));
 
   const finish = () => {
     if (!form || jobDetailId === null) return;
@@ -260,6 +297,7 @@ export function InspectFinishScreen() {
           <WeightsUsedCard
             groups={refs.groups}
             scaleUnit={String(record.scaleunit ?? '')}
+            keepInitialWeights={keptWeights}
             weightsUsed={form.weightsUsed}
             onChangeWeights={updateWith('weightsUsed')}
             filterLb={form.filterWeightsUsed}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, View as RNView } from 'react-native';
 
 import {
@@ -23,6 +23,8 @@ export type WeightsUsedCardProps = {
   /** Null until the weight groups have been read. */
   groups: WeightGroup[] | null;
   scaleUnit: string;
+  /** The weights were chosen earlier in this visit: the first default fill must not replace them. */
+  keepInitialWeights?: boolean;
   weightsUsed: string;
   onChangeWeights: (update: (weights: string) => string) => void;
   filterLb: boolean;
@@ -76,6 +78,7 @@ function SwitchRow(props: { label: string; value: boolean; onChange: (value: boo
 
 export function WeightsUsedCard(props: WeightsUsedCardProps) {
   const { groups, scaleUnit, weightsUsed, onChangeWeights, filterLb, onToggleUnit } = props;
+  const keepNextFill = useRef(props.keepInitialWeights === true);
   const tokens = useTheme();
   const [showMine, setShowMine] = useState(true);
   const [manual, setManual] = useState(false);
@@ -91,6 +94,10 @@ export function WeightsUsedCard(props: WeightsUsedCardProps) {
   // The default fill: when the groups arrive, and whenever the filter, groups, toggle or unit change.
   useEffect(() => {
     if (!groups) return;
+    if (keepNextFill.current) {
+      keepNextFill.current = false;
+      return;
+    }
     let alive = true;
     const run = async () => {
       const ids = showMine && groups.length > 0 ? await getDefaultWeightGroupIds() : [];

@@ -4,11 +4,10 @@ import {
   DEFAULT_INTERNAL_ID_LABEL,
   noteLine,
 } from '@/inspection/scale-info';
+import { findSignedInTechnician } from '@/inspection/flow/signed-in-technician';
 import { isSet } from '@/inspection/tolerance';
-import { getConfig } from '@/lib/api/endpoints';
 import { getAllRows } from '@/lib/db/database';
 import { saveInspection } from '@/lib/db/inspections';
-import { getCredentials } from '@/lib/storage/credentials';
 
 const TAG = '[ScaleInfo]';
 
@@ -39,13 +38,10 @@ export function readInternalIdLabel(): string {
   }
 }
 
-/** The signed-in technician's id from the back end, or null; every failure is passed over. */
+/** The signed-in technician's id, or null; every failure is passed over. */
 async function signedInTechnicianId(): Promise<unknown> {
   try {
-    const credentials = await getCredentials();
-    if (!credentials) return null;
-    const answer = await getConfig(credentials.username, credentials.password);
-    return answer?.logged === true ? (answer.userid ?? null) : null;
+    return (await findSignedInTechnician())?.userId ?? null;
   } catch (error) {
     console.log(TAG, 'No technician id:', error instanceof Error ? error.message : error);
     return null;

@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
 import { getConfig } from '@/lib/api/endpoints';
+import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import { execSQL, getAllRows } from '@/lib/db/database';
 import * as inspections from '@/lib/db/inspections';
 import { saveCredentials } from '@/lib/storage/credentials';
+import { saveUserInfo } from '@/lib/storage/user-info';
 
 import { JOB_DETAIL_ID, openStep, storeScale } from '../testing/render-step';
 import { NOT_MARKED_MESSAGE } from './scale-info-screen';
@@ -102,9 +104,14 @@ describe('ScaleInfoScreen', () => {
     ['a signed-in answer names the technician', { logged: true, userid: 12 }, '12'],
     ['an answer that is not signed in does not', { logged: false, userid: 12 }, '4'],
     ['an answer without a user id does not', { logged: true }, '4'],
+    ['offline, the technician of the last sync does', new NetworkOfflineError(), '41'],
+    ['a time-out, the technician of the last sync does', new ApiError('timeout', 408), '41'],
+    ['a server error does not', new ApiError('boom', 500), '4'],
   ])('%s', async (_, answer, technicians) => {
     await saveCredentials({ username: 'dana', password: 'pw' });
-    jest.mocked(getConfig).mockResolvedValue(answer);
+    await saveUserInfo({ userId: 41, name: 'Dana' });
+    if (answer instanceof Error) jest.mocked(getConfig).mockRejectedValue(answer);
+    else jest.mocked(getConfig).mockResolvedValue(answer);
     storeScale(BENCH);
     openStep('inspect/scale-info');
     await markNa('Safety concern');
