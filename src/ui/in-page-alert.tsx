@@ -15,7 +15,8 @@ export interface InPageAlert {
 }
 
 // One alert at a time, in the order they were raised, as the platform shows them.
-let queue: InPageAlert[] = [];
+const NONE: InPageAlert[] = [];
+let queue: InPageAlert[] = NONE;
 const listeners = new Set<() => void>();
 
 function publish(next: InPageAlert[]): void {
@@ -51,7 +52,11 @@ function buttonLook(style: AlertButton['style']): {
  */
 export function InPageAlertHost() {
   const tokens = useTheme();
-  const alerts = useSyncExternalStore(subscribe, () => queue);
+  const alerts = useSyncExternalStore(
+    subscribe,
+    () => queue,
+    () => NONE,
+  );
   const alert = alerts[0];
   if (!alert) return null;
   const dismiss = () => {
