@@ -29,6 +29,7 @@ type FrameProps = {
 function HeaderTitle(props: { text: string; color?: ColorValue; size?: number }) {
   return (
     <RNText
+      testID="step-title"
       numberOfLines={2}
       adjustsFontSizeToFit
       minimumFontScale={0.8}
