@@ -72,7 +72,9 @@ describe('inspection flow', () => {
     );
     // The back button asks; Exit drops the draft and leaves the suspended row as it was.
     await page.getByLabel('Job Details, back').filter({ visible: true }).click();
-    expect(await dialogs.next()).toContain('Leave inspection?');
+    // A choice of three is drawn in the page in the browser build, not in a browser dialog.
+    const leave = page.getByRole('alert').filter({ hasText: 'Leave inspection?' });
+    await leave.getByText('Exit', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/jobs/9001');
     expect(await rowBackground(page, 70002)).toBe('rgb(255, 252, 0)');
 

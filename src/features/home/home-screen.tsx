@@ -59,7 +59,7 @@ export function DashboardScreen() {
     loadFromDb,
   );
   useFocusWork({ scheme, refresh, loadFromDb, readHeaderColour });
-  const { searchText, setSearchText, results, searching: searchPending } = useSearch();
+  const { searchText, setSearchText, results, resultsPending } = useSearch();
   const { publishing, publishAll } = usePublishAll(alive, setQueueCount);
 
   // The queue count is read with the other stored values: on mount and on a scheme change.
@@ -136,13 +136,13 @@ export function DashboardScreen() {
         onChange={setSearchText}
         onScan={() => setScannerOpen(true)}
         countLine={
-          !searching ? null : searchPending ? SEARCHING_TEXT : matchCountText(results.length)
+          !searching ? null : resultsPending ? SEARCHING_TEXT : matchCountText(results.length)
         }
       />
       {searching ? (
         <SearchResults
           rows={results}
-          pending={searchPending}
+          pending={resultsPending}
           onOpen={(id) => open(`/inspect/scale-info?jobDetailId=${id}`)}
         />
       ) : (

@@ -217,8 +217,8 @@ export function useSearch() {
     return () => clearTimeout(timer);
   }, [searchText]);
 
-  const searching = !isBlank(searchText) && found.text !== searchText;
-  return { searchText, setSearchText, results: found.rows, searching };
+  const resultsPending = !isBlank(searchText) && found.text !== searchText;
+  return { searchText, setSearchText, results: found.rows, resultsPending };
 }
 
 export function usePublishAll(alive: Alive, setQueueCount: (n: number) => void) {
