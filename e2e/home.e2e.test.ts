@@ -1,7 +1,17 @@
-// The home screen after sign-in: the demo jobs, search, the bell, the queue and "Publish All".
+// The home screen after sign-in: the demo jobs, search, the bell, the queue and "Publish All",
+// also made offline and answered on the return online, and a search on a large account.
+import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { byText, queueDialogs, signIn, startHarness, type AppHarness } from './support';
+import {
+  byText,
+  queueDialogs,
+  SCREENSHOT_DIR,
+  signIn,
+  startHarness,
+  type AppHarness,
+  type DialogQueue,
+} from './support';
 
 const DEMO_JOBS = [
   "9001 - Annual certification - O'Neill Feed & Grain",
@@ -86,5 +96,107 @@ describe('home screen', () => {
     expect(posted.map((p) => Number(p.JobDetailID)).sort()).toEqual([70011, 70012]);
     expect(posted.map((p) => p.data.jobdetailid).sort()).toEqual([70011, 70012]);
     await app.screenshot(page, 'home-after-publish');
+  });
+});
+
+type Posted = { JobDetailID: string }[];
+
+// Signs in on a fresh profile and queues the two small scales of job 9002 with Complete All.
+async function queueTwo(): Promise<{ page: Page; dialogs: DialogQueue }> {
+  app.backend.reset();
+  const page = await app.openApp('/');
+  await signIn(page);
+  const dialogs = queueDialogs(page);
+  await byText(page, DEMO_JOBS[1]).click();
+  await page.waitForURL((url) => url.pathname === '/jobs/9002');
+  await page.getByLabel('Complete All').click();
+  expect(await dialogs.next()).toContain('This will auto-complete 2 small scale inspection(s)');
+  expect(await dialogs.next()).toBe('Success\n\nCompleted 2 inspection(s).\nSkipped: 0');
+  await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
+  await byText(page, '2 inspection(s) pending >').waitFor();
+  await byText(page, '(Offline)').waitFor({ state: 'hidden', timeout: 20000 });
+  return { page, dialogs };
+}
+
+describe('publishing the queue', () => {
+  it('keeps a "Publish All" made offline and sends the queue on the return online', async () => {
+    const { page, dialogs } = await queueTwo();
+
+    await page.context().setOffline(true);
+    await byText(page, '(Offline)').waitFor({ timeout: 10000 });
+    await byText(page, 'Publish All').click();
+    expect(await dialogs.next()).toBe(
+      "No internet connection. Inspections will be published when you're back online.",
+    );
+    await byText(page, '2 inspection(s) pending >').waitFor();
+    await app.screenshot(page, 'home-publish-all-offline');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot(page, 'home-publish-all-offline-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    expect(app.backend.inspections).toHaveLength(0);
+
+    // No other tap: the return online sends the queue and tells the result.
+    await page.context().setOffline(false);
+    expect(await dialogs.next()).toBe('Published: 2\nErrors: 0');
+    const posted = app.backend.inspections as Posted;
+    expect(posted.map((p) => Number(p.JobDetailID)).sort()).toEqual([70011, 70012]);
+    await byText(page, '0 inspection(s) pending >').waitFor({ timeout: 15000 });
+    await app.screenshot(page, 'home-published-on-return');
+  });
+
+  it("names the back end's reason for a row it refused", async () => {
+    const { page, dialogs } = await queueTwo();
+
+    app.backend.setSwitch('post_inspections_v2.aspx', {
+      body: { status: 'Error', message: 'Job closed' },
+      times: 1,
+    });
+    await byText(page, 'Publish All').click();
+    expect(await dialogs.next()).toBe('Published: 1\nErrors: 1\nRefused: Job closed');
+    await byText(page, '1 inspection(s) pending >').waitFor({ timeout: 15000 });
+    expect(app.backend.inspections).toHaveLength(1);
+    await app.screenshot(page, 'home-publish-refused');
+  });
+});
+
+describe('search on a large account', () => {
+  let large: AppHarness;
+
+  beforeAll(async () => {
+    large = await startHarness({ seed: 'large' });
+  });
+
+  afterAll(async () => {
+    await large?.close();
+  });
+
+  it('shows it is searching, never a false "No matches", until the results are in', async () => {
+    const page = await large.openApp('/');
+    await signIn(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __counts: string[] };
+      w.__counts = [];
+      new MutationObserver(() => {
+        const line = document.body.innerText.match(/Searching\.\.\.|\d+ match(es)?|No matches/g);
+        const text = line ? line.join(' | ') : '';
+        if (w.__counts[w.__counts.length - 1] !== text) w.__counts.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    await page.getByPlaceholder('Search all jobs...').fill('scale');
+    await byText(page, 'Searching...').waitFor();
+    // At once: the state lasts only until the search has run.
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'home-search-searching.png') });
+    await byText(page, '50 matches').waitFor({ timeout: 10000 });
+    const seen = await page.evaluate(() => (window as unknown as { __counts: string[] }).__counts);
+    expect(seen.filter((text) => text !== '')).toEqual(['Searching...', '50 matches']);
+
+    // A text that matches nothing says so once its search has run.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByPlaceholder('Search all jobs...').fill('no such scale anywhere');
+    await byText(page, 'Searching...').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'home-search-searching-dark.png') });
+    await byText(page, 'No matches').waitFor({ timeout: 10000 });
+    await large.screenshot(page, 'home-search-no-matches-dark');
   });
 });

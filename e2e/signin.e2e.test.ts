@@ -103,3 +103,47 @@ describe('signing in', () => {
     expect(lastSync).toEqual(expect.any(String));
   });
 });
+
+describe('a sign-in that does not get through', () => {
+  it('Sync Now after "Skip for now" asks to sign in; the empty list says what the browser offers', async () => {
+    app.backend.reset();
+    const page = await app.openApp('/');
+    await byText(page, 'Skip for now').click();
+    await byText(page, 'Welcome to Varnholt').waitFor({ state: 'hidden' });
+    await byText(page, 'Tap Sync Now to get your jobs').waitFor();
+    await app.screenshot(page, 'home-empty-signed-out');
+    await byText(page, 'Sync Now').click();
+    await byText(page, 'Welcome to Varnholt').waitFor();
+    expect(app.backend.requests).toHaveLength(0);
+  });
+
+  it('says when the server cannot be reached, and keeps the refusal text', async () => {
+    app.backend.reset();
+    const page = await app.openApp('/');
+    await byText(page, 'Welcome to Varnholt').waitFor();
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password').fill('demo123');
+
+    await page.context().setOffline(true);
+    await byText(page, 'Authenticate').click();
+    const unreachable = 'Could not reach the server. Check the connection and try again.';
+    await byText(page, unreachable).waitFor();
+    expect(app.backend.requests).toHaveLength(0);
+    for (const [scheme, width] of [
+      ['light', 412],
+      ['dark', 360],
+    ] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.setViewportSize({ width, height: 800 });
+      await app.screenshot(page, `signin-unreachable-${scheme}-${width}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.setViewportSize({ width: 412, height: 860 });
+    await page.context().setOffline(false);
+
+    await page.getByLabel('Password').fill('wrong');
+    await byText(page, 'Authenticate').click();
+    await byText(page, 'Invalid username or password.').waitFor();
+    await byText(page, unreachable).waitFor({ state: 'hidden' });
+  });
+});

@@ -1,5 +1,6 @@
-// A back end that fails mid-way: the sign-in list marks the failed step, "Sync Now" names the
-// step that failed, the phone keeps its jobs and scales, and the next sync brings the news.
+// A back end that fails mid-way: the sign-in list marks the failed step and its alert names it,
+// "Sync Now" names the step that failed, the phone keeps its jobs and scales, and the next sync
+// brings the news.
 // The faults are thrown through the fake back end's control path, as a newcomer would from a
 // terminal. The network mark is watched throughout: never "(Offline)" while the back end is up.
 import type { Page } from 'playwright-core';
@@ -58,10 +59,17 @@ describe('a back end that fails mid-sync', () => {
     await fault('/api/trellane/snapshot', { delayMs: 2000, times: 1 });
     await page.getByLabel('Username').fill('demo');
     await page.getByLabel('Password').fill('demo123');
+    const signInAlert = page.waitForEvent('dialog', { timeout: 20000 });
     await byText(page, 'Authenticate').click();
     await page.getByTestId('sync-step-jobs').getByTestId('step-error').waitFor();
     await page.getByTestId('sync-step-jobDetails').getByTestId('step-completed').waitFor();
     await app.screenshot(page, 'sync-faults-signin-failed-step');
+    // The marks go with the dialog; the alert names what the first sync missed.
+    const incomplete = await signInAlert;
+    expect(incomplete.message()).toBe(
+      'Sync incomplete\n\nFailed: Jobs. The data already on this phone is kept.',
+    );
+    await incomplete.accept();
     await byText(page, 'Welcome to Varnholt').waitFor({ state: 'hidden', timeout: 20000 });
 
     // No jobs yet, but the scales came down and are searchable.

@@ -30,6 +30,11 @@ function emitSyncEvent(event: SyncStatusEvent): void {
   }
 }
 
+/** Tells the listeners of a run that published something, the timer's or another. */
+export function announcePublished(result: PublishResult): void {
+  if (result.published > 0) emitSyncEvent({ type: 'published', payload: result });
+}
+
 export function stopSyncService(): void {
   if (timer !== null) {
     clearInterval(timer);
@@ -53,7 +58,7 @@ async function tick(): Promise<void> {
     console.log('[SyncService] Publishing pending inspections...');
     const result = await publishPendingInspections();
     console.log('[SyncService] Publish result:', result);
-    if (result.published > 0) emitSyncEvent({ type: 'published', payload: result });
+    announcePublished(result);
   } catch (error) {
     const message = error instanceof Error && error.message ? error.message : error;
     console.error('[SyncService] Publish error:', message);

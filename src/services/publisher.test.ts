@@ -242,6 +242,28 @@ describe('the queue', () => {
     expect(warns).toHaveBeenCalledWith('[PUBLISH] error for', 2, expect.anything());
   });
 
+  it("gives the back end's reasons for the rows it refused, in the order sent", async () => {
+    [1, 2, 3, 4].forEach((id) => queue(id));
+    const post = endpoints.postInspectionV2;
+    const answers: Record<string, unknown> = {
+      '2': { status: 'Error', message: 'Job closed' },
+      '3': { status: 'Error' },
+      '4': { status: 'Error', message: 'Scale retired' },
+    };
+    jest.spyOn(endpoints, 'postInspectionV2').mockImplementation((technicians, form) => {
+      const body = answers[String(form.JobDetailID)];
+      if (body) fb.setSwitch('post_inspections_v2.aspx', { body, times: 1 });
+      return post(technicians, form);
+    });
+
+    await expect(publishPendingInspections()).resolves.toStrictEqual({
+      published: 1,
+      errors: 3,
+      refusals: ['Job closed', 'Scale retired'],
+    });
+    expect(fb.inspections.map((i) => i.JobDetailID)).toEqual(['1']);
+  });
+
   it('keeps an inspection saved again while its older version was being sent', async () => {
     queue(7, { scalename: 'first' });
     const post = endpoints.postInspectionV2;
@@ -312,16 +334,21 @@ describe('the queue', () => {
   });
 
   it.each([
-    ['another case', { status: 'ok' }],
-    ['another text', { status: 'Error', message: 'rejected' }],
-    ['no status', {}],
-    ['a text body', 'OK'],
-  ])('counts an answer with %s as an error and keeps the row', async (_label, body) => {
+    ['another case', { status: 'ok' }, {}],
+    ['another text', { status: 'Error', message: ' Job closed ' }, { refusals: ['Job closed'] }],
+    ['a blank message', { status: 'Error', message: ' ' }, {}],
+    ['no status', {}, {}],
+    ['a text body', 'OK', {}],
+  ])('counts an answer with %s as an error and keeps the row', async (_label, body, reason) => {
     queue(5);
     const before = storedRows(5);
     fb.setSwitch('post_inspections_v2.aspx', { body });
 
-    await expect(publishPendingInspections()).resolves.toStrictEqual({ published: 0, errors: 1 });
+    await expect(publishPendingInspections()).resolves.toStrictEqual({
+      published: 0,
+      errors: 1,
+      ...reason,
+    });
 
     expect(storedRows(5)).toEqual(before);
     expect(warns).toHaveBeenCalledWith('[PUBLISH] server not OK for', 5, body);

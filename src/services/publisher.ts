@@ -15,6 +15,8 @@ export type PublishResult = {
   errors: number;
   offline?: true;
   errorMessage?: string;
+  /** The back end's own reasons for the rows it refused, in the order they were sent. */
+  refusals?: string[];
 };
 
 export const OFFLINE_MESSAGE =
@@ -123,7 +125,12 @@ export function buildQueuedRecord(row: QueueRow): {
   return { record, keys, jsonData };
 }
 
-type RowOutcome = 'published' | 'failed' | 'withdrawn';
+type RowOutcome = 'published' | 'failed' | 'withdrawn' | { refused: string };
+
+function refusalOf(answer: unknown): string | null {
+  const message = (answer as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
+}
 
 async function publishRow(row: QueueRow, userName: string): Promise<RowOutcome> {
   const id = row.iJobDetailID;
@@ -149,7 +156,8 @@ async function publishRow(row: QueueRow, userName: string): Promise<RowOutcome> 
 
   if ((answer as { status?: unknown } | null)?.status !== 'OK') {
     console.warn('[PUBLISH] server not OK for', id, answer);
-    return 'failed';
+    const refused = refusalOf(answer);
+    return refused === null ? 'failed' : { refused };
   }
   // The post took time, and the technician may have acted on the row meanwhile.
   const now = getAllRows<{ Payload: unknown; DateCalibration: unknown }>(
@@ -195,6 +203,10 @@ async function runPublish(): Promise<PublishResult> {
       const outcome = await publishRow(row, credentials.username);
       if (outcome === 'published') result.published += 1;
       else if (outcome === 'failed') result.errors += 1;
+      else if (outcome !== 'withdrawn') {
+        result.errors += 1;
+        (result.refusals ??= []).push(outcome.refused);
+      }
     } catch (error) {
       console.warn('[PUBLISH] error for', id, error);
       result.errors += 1;

@@ -2,6 +2,7 @@ import { getRandomGreeting, greetingName, greetingsForHour } from './greeting';
 import {
   badgeText,
   chooseFocusSync,
+  emptyJobsMessage,
   matchCountText,
   publishFailureMessage,
   publishResultMessage,
@@ -69,6 +70,16 @@ describe('publish messages', () => {
     ],
     ['rows tried', { published: 2, errors: 1 }, 'Published: 2\nErrors: 1'],
     ['nothing queued', { published: 0, errors: 0 }, 'Published: 0\nErrors: 0'],
+    [
+      'rows the back end refused, each reason once',
+      { published: 1, errors: 3, refusals: ['Job closed', 'Scale retired', 'Job closed'] },
+      'Published: 1\nErrors: 3\nRefused: Job closed\nRefused: Scale retired',
+    ],
+    [
+      'more reasons than fit',
+      { published: 0, errors: 5, refusals: ['A', 'B', 'C', 'D', 'E'] },
+      'Published: 0\nErrors: 5\nRefused: A\nRefused: B\nRefused: C\n…and 2 more',
+    ],
   ])('%s', (_label, result, message) => expect(publishResultMessage(result)).toBe(message));
 
   it.each([
@@ -76,6 +87,17 @@ describe('publish messages', () => {
     [new Error(''), 'Failed to publish. Please check your connection.'],
     [undefined, 'Failed to publish. Please check your connection.'],
   ])('a thrown %p', (error, message) => expect(publishFailureMessage(error)).toBe(message));
+});
+
+describe('emptyJobsMessage', () => {
+  it.each([
+    [true, true, 'Loading jobs...'],
+    [true, false, 'Loading jobs...'],
+    [false, true, 'Pull down to sync and get your jobs'],
+    [false, false, 'Tap Sync Now to get your jobs'],
+  ])('refreshing %p, pull-to-refresh %p: %s', (refreshing, canPull, text) => {
+    expect(emptyJobsMessage(refreshing, canPull)).toBe(text);
+  });
 });
 
 describe('greeting', () => {

@@ -8,6 +8,14 @@ export function matchCountText(n: number): string {
   return `${n} match${n === 1 ? '' : 'es'}`;
 }
 
+export const SEARCHING_TEXT = 'Searching...';
+
+/** The empty jobs list's hint; the browser build has no pull-to-refresh, only "Sync Now". */
+export function emptyJobsMessage(refreshing: boolean, canPullToRefresh: boolean): string {
+  if (refreshing) return 'Loading jobs...';
+  return canPullToRefresh ? 'Pull down to sync and get your jobs' : 'Tap Sync Now to get your jobs';
+}
+
 export function isBlank(text: string): boolean {
   return text.trim() === '';
 }
@@ -43,7 +51,19 @@ export type PublishOutcome = {
   errors: number;
   offline?: boolean;
   errorMessage?: string;
+  refusals?: readonly string[];
 };
+
+const REASONS_SHOWN = 3;
+
+// The back end's reasons for refused rows, each once (a closed job refuses all its scales
+// alike), and only the first few, so that the alert stays readable.
+function refusalLines(refusals: readonly string[] | undefined): string {
+  const reasons = [...new Set(refusals ?? [])];
+  const lines = reasons.slice(0, REASONS_SHOWN).map((reason) => `\nRefused: ${reason}`);
+  if (reasons.length > REASONS_SHOWN) lines.push(`\n…and ${reasons.length - REASONS_SHOWN} more`);
+  return lines.join('');
+}
 
 export function publishResultMessage(result: PublishOutcome): string {
   if (result.offline) {
@@ -53,7 +73,7 @@ export function publishResultMessage(result: PublishOutcome): string {
     );
   }
   if (result.errorMessage && result.published === 0) return result.errorMessage;
-  return `Published: ${result.published}\nErrors: ${result.errors}`;
+  return `Published: ${result.published}\nErrors: ${result.errors}${refusalLines(result.refusals)}`;
 }
 
 export function publishFailureMessage(error: unknown): string {

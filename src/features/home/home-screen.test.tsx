@@ -7,8 +7,9 @@ import { checkForUpdates } from '@/lib/api/endpoints';
 import { execSQL, runMigrations } from '@/lib/db/database';
 import { saveInspection } from '@/lib/db/inspections';
 import { failedStepsOf, resyncAll, runFullSync, syncJobsIfChanged } from '@/lib/db/updater';
+import { appEvents } from '@/lib/events/app-events';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/events/sync-progress';
-import { setLastUpdated } from '@/lib/storage/app';
+import { isPublishAllWaiting, setLastUpdated } from '@/lib/storage/app';
 import { saveCredentials } from '@/lib/storage/credentials';
 import {
   setAutosync,
@@ -265,14 +266,28 @@ describe('DashboardScreen: search', () => {
     await settle(200);
     await typeSearch('deli');
     await settle(200);
-    // The count line follows the text at once; the results are still those of before.
-    expect(screen.getByText('0 matches')).toBeTruthy();
-    expect(screen.getByText('No matches')).toBeTruthy();
+    // Until the search of the text on screen has run, it says so: no false "No matches".
+    expect(screen.getByText('Searching...')).toBeTruthy();
+    expect(screen.getByLabelText('Searching...')).toBeTruthy();
+    expect(screen.queryByText(/match/)).toBeNull();
     await settle(50);
     expect(screen.getByText('1 match')).toBeTruthy();
     fireEvent.press(screen.getByText('42 • Deli Counter (SN-55)'));
     expect(getPathname()).toBe('/inspect/scale-info');
     expect(getSearchParams()).toEqual({ jobDetailId: '101' });
+  });
+
+  it('keeps the results shown while the next text is searched, and says when none match', async () => {
+    seed();
+    await renderHome();
+    await typeSearch('floor');
+    await settle(250);
+    await typeSearch('floor x');
+    expect(screen.getByText('Searching...')).toBeTruthy();
+    expect(screen.getByText('42 • Floor Scale (SN-56)')).toBeTruthy();
+    await settle(250);
+    expect(screen.getByText('0 matches')).toBeTruthy();
+    expect(screen.getByText('No matches')).toBeTruthy();
   });
 
   it.each([
@@ -395,6 +410,12 @@ describe('DashboardScreen: Publish All', () => {
       'No credentials found. Please log in.',
       '2',
     ],
+    [
+      'a row the back end refused',
+      { published: 1, errors: 1, refusals: ['Job closed'] },
+      'Published: 1\nErrors: 1\nRefused: Job closed',
+      '1',
+    ],
   ])('shows one message for %s and re-reads the count', async (_label, result, message, left) => {
     seed();
     saveInspection(101, {}, '2025-03-07 10:00:00');
@@ -408,6 +429,8 @@ describe('DashboardScreen: Publish All', () => {
     await settle();
     expect(alertMessages()).toEqual([message]);
     expect(screen.getByText(`${left} inspection(s) pending >`)).toBeTruthy();
+    // Only a "Publish All" that found the phone offline waits for the return online.
+    await expect(isPublishAllWaiting()).resolves.toBe('offline' in result);
   });
 
   it('shows the spinner while publishing and the error message when the call throws', async () => {
@@ -664,6 +687,21 @@ describe('DashboardScreen: footer and full refresh', () => {
     await renderHome();
     expect(screen.getByText('9 - Stored Meanwhile')).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('"Sync Now" without credentials opens the sign-in dialog instead of syncing', async () => {
+    runMigrations();
+    const showSignIn = jest.fn();
+    const off = appEvents.on('showOnboarding', showSignIn);
+    try {
+      await renderHome();
+      fireEvent.press(screen.getByText('Sync Now'));
+      await settle();
+      expect(showSignIn).toHaveBeenCalledTimes(1);
+      expect(resyncMock).not.toHaveBeenCalled();
+    } finally {
+      off();
+    }
   });
 
   it('pull-to-refresh without credentials only reloads', async () => {

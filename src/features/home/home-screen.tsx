@@ -3,8 +3,10 @@ import * as Haptics from 'expo-haptics';
 import { Stack, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import {
+  ActivityIndicator,
   Alert,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -22,7 +24,7 @@ import { getRandomGreeting, greetingName } from './greeting';
 import { HeaderActions } from './header-actions';
 import type { ListRow } from './home-data';
 import { HomeFooter } from './home-footer';
-import { isBlank, matchCountText } from './home-rules';
+import { emptyJobsMessage, isBlank, matchCountText, SEARCHING_TEXT } from './home-rules';
 import { QuickActionsMenu } from './quick-actions-menu';
 import {
   useAlive,
@@ -48,7 +50,8 @@ export function DashboardScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
 
   const notificationCount = useNotificationCount();
-  const { jobs, queueCount, setQueueCount, refreshing, refresh, loadFromDb } = useJobs(alive);
+  const { jobs, queueCount, setQueueCount, refreshing, refresh, syncNow, loadFromDb } =
+    useJobs(alive);
   const progress = useSyncProgress(loadFromDb);
   const { appTitle, userName, display, headerKey, lastSync, readHeaderColour } = useIdentity(
     scheme,
@@ -56,7 +59,7 @@ export function DashboardScreen() {
     loadFromDb,
   );
   useFocusWork({ scheme, refresh, loadFromDb, readHeaderColour });
-  const { searchText, setSearchText, results } = useSearch();
+  const { searchText, setSearchText, results, resultsPending } = useSearch();
   const { publishing, publishAll } = usePublishAll(alive, setQueueCount);
 
   // The queue count is read with the other stored values: on mount and on a scheme change.
@@ -132,11 +135,14 @@ export function DashboardScreen() {
         text={searchText}
         onChange={setSearchText}
         onScan={() => setScannerOpen(true)}
-        countLine={searching ? matchCountText(results.length) : null}
+        countLine={
+          !searching ? null : resultsPending ? SEARCHING_TEXT : matchCountText(results.length)
+        }
       />
       {searching ? (
         <SearchResults
           rows={results}
+          pending={resultsPending}
           onOpen={(id) => open(`/inspect/scale-info?jobDetailId=${id}`)}
         />
       ) : (
@@ -144,7 +150,7 @@ export function DashboardScreen() {
           rows={jobs}
           refreshing={refreshing}
           onPull={onPull}
-          onSyncNow={() => void refresh('full')}
+          onSyncNow={() => void syncNow()}
           onOpen={(id) => open(`/jobs/${id}`)}
         />
       )}
@@ -229,7 +235,7 @@ function JobsList({ rows, refreshing, onPull, onSyncNow, onOpen }: JobsListProps
         <EmptyState
           icon="briefcase"
           title="No jobs available"
-          message={refreshing ? 'Loading jobs...' : 'Pull down to sync and get your jobs'}
+          message={emptyJobsMessage(refreshing, Platform.OS !== 'web')}
           actionLabel={refreshing ? undefined : 'Sync Now'}
           onAction={refreshing ? undefined : onSyncNow}
         />
@@ -238,7 +244,9 @@ function JobsList({ rows, refreshing, onPull, onSyncNow, onOpen }: JobsListProps
   );
 }
 
-function SearchResults({ rows, onOpen }: { rows: ListRow[]; onOpen: (id: string) => void }) {
+type SearchResultsProps = { rows: ListRow[]; pending: boolean; onOpen: (id: string) => void };
+
+function SearchResults({ rows, pending, onOpen }: SearchResultsProps) {
   return (
     <FlatList
       testID="search-results"
@@ -246,7 +254,13 @@ function SearchResults({ rows, onOpen }: { rows: ListRow[]; onOpen: (id: string)
       keyExtractor={(row) => row.id}
       contentContainerStyle={styles.listContent}
       renderItem={({ item }) => <RowCard title={item.title} onPress={() => onOpen(item.id)} />}
-      ListEmptyComponent={<Text style={styles.noMatches}>No matches</Text>}
+      ListEmptyComponent={
+        pending ? (
+          <ActivityIndicator style={styles.noMatches} accessibilityLabel={SEARCHING_TEXT} />
+        ) : (
+          <Text style={styles.noMatches}>No matches</Text>
+        )
+      }
     />
   );
 }

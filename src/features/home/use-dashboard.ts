@@ -12,8 +12,10 @@ import {
   getShowFullName,
   getShowGreeting,
 } from '@/lib/storage/preferences';
-import { publishPendingInspections } from '@/services/publisher';
+import { appEvents } from '@/lib/events/app-events';
+import { getCredentials } from '@/lib/storage/credentials';
 import { onSyncStatus } from '@/services/publish-service';
+import { publishAll as publishAllNow } from '@/services/publish-when-online';
 import type { ColorMode } from '@/theme';
 
 import {
@@ -89,7 +91,23 @@ export function useJobs(alive: Alive) {
     [alive, loadFromDb],
   );
 
-  return { jobs, queueCount, setQueueCount, refreshing, refresh, loadFromDb };
+  // "Sync Now" after "Skip for now" has no one to sync for: it asks the technician to sign in.
+  const syncNow = useCallback(async () => {
+    let signedIn = true;
+    try {
+      signedIn = (await getCredentials()) !== null;
+    } catch {
+      // The refresh reads the store again and logs what fails.
+    }
+    if (signedIn) return refresh('full');
+    try {
+      appEvents.emit('showOnboarding');
+    } catch {
+      // Passed over, as every sender of this event does.
+    }
+  }, [refresh]);
+
+  return { jobs, queueCount, setQueueCount, refreshing, refresh, syncNow, loadFromDb };
 }
 
 /** Title, user, display switches, header colour and the last-sync text. */
@@ -172,7 +190,9 @@ export function useFocusWork({ scheme, refresh, loadFromDb, readHeaderColour }: 
 
 export function useSearch() {
   const [searchText, setSearchText] = useState('');
-  const [results, setResults] = useState<ListRow[]>([]);
+  // The text the results were found for: until the search of the text on screen has run, the
+  // screen shows it is searching instead of a count and a "No matches" that are not true.
+  const [found, setFound] = useState<{ text: string; rows: ListRow[] }>({ text: '', rows: [] });
 
   // The first search then finds the index ready instead of reading every scale on the keystroke.
   useEffect(() => {
@@ -184,19 +204,21 @@ export function useSearch() {
   useEffect(() => {
     const timer = setTimeout(() => {
       if (isBlank(searchText)) {
-        setResults([]);
+        setFound({ text: searchText, rows: [] });
         return;
       }
       try {
-        setResults(searchRows(searchText));
+        setFound({ text: searchText, rows: searchRows(searchText) });
       } catch (error) {
         console.warn('[Dashboard] Search failed:', error);
+        setFound((before) => ({ text: searchText, rows: before.rows }));
       }
     }, SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [searchText]);
 
-  return { searchText, setSearchText, results };
+  const resultsPending = !isBlank(searchText) && found.text !== searchText;
+  return { searchText, setSearchText, results: found.rows, resultsPending };
 }
 
 export function usePublishAll(alive: Alive, setQueueCount: (n: number) => void) {
@@ -205,7 +227,7 @@ export function usePublishAll(alive: Alive, setQueueCount: (n: number) => void) 
   const publishAll = useCallback(async () => {
     setPublishing(true);
     try {
-      const result = await publishPendingInspections();
+      const result = await publishAllNow();
       Alert.alert(publishResultMessage(result));
       if (alive.current) setQueueCount(getPublishQueueCount());
     } catch (error) {

@@ -4,8 +4,9 @@ import { router } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
 
 import { APP_VERSION } from '@/config/app-version';
-import { AUTH_REQUEST_FAILED } from '@/features/shell/authenticate';
+import { AUTH_REQUEST_FAILED, SERVER_UNREACHABLE } from '@/features/shell/authenticate';
 import { getConfig } from '@/lib/api/endpoints';
+import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import * as database from '@/lib/db/database';
 import { resyncAll } from '@/lib/db/updater';
 import { appEvents } from '@/lib/events/app-events';
@@ -89,7 +90,17 @@ describe('Credentials card', () => {
       'Locked out',
     ],
     ['a refusal without one', async () => ({ logged: false }), 'Saved, but authentication failed'],
-    ['no connection', async () => Promise.reject(new Error('offline')), AUTH_REQUEST_FAILED],
+    ['no connection', async () => Promise.reject(new NetworkOfflineError()), SERVER_UNREACHABLE],
+    [
+      'a time-out',
+      async () => Promise.reject(new ApiError('Request timed out. Please try again.', 408)),
+      SERVER_UNREACHABLE,
+    ],
+    [
+      'a failed request',
+      async () => Promise.reject(new ApiError('Request failed with status code 500', 500)),
+      AUTH_REQUEST_FAILED,
+    ],
   ])('stores what was typed and shows %s', async (_, answer, status) => {
     await saveCredentials({ username: 'old', password: 'old-pass' });
     configMock.mockImplementation(answer);

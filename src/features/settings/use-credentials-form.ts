@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getConfig } from '@/lib/api/endpoints';
 import { getCredentials, saveCredentials } from '@/lib/storage/credentials';
-import { AUTH_REQUEST_FAILED, refusalText } from '@/features/shell/authenticate';
+import { refusalText, requestFailureText } from '@/features/shell/authenticate';
 
 import { STATUS_AUTHENTICATING, STATUS_INITIAL, STATUS_LOADED, welcomeText } from './account-rules';
 import { useAlive } from '@/lib/hooks/use-alive';
@@ -59,8 +59,8 @@ export function useCredentialsForm() {
       await saveCredentials({ username, password: secret });
       const answer = await getConfig(username, secret);
       next = answer?.logged === true ? welcomeText(answer.name) : refusalText(answer);
-    } catch {
-      next = AUTH_REQUEST_FAILED;
+    } catch (error) {
+      next = requestFailureText(error);
     }
     if (alive.current) {
       setStatus(next);

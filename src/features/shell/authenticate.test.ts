@@ -1,6 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
 
 import { getConfig } from '@/lib/api/endpoints';
+import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import { initialSync } from '@/lib/db/updater';
 import { ensureNotificationPermissions } from '@/services/notifications';
 import { startSyncService, stopSyncService } from '@/services/publish-service';
@@ -8,7 +10,10 @@ import { startSyncService, stopSyncService } from '@/services/publish-service';
 import { authenticate, type SignInHooks } from './authenticate';
 
 jest.mock('@/lib/api/endpoints', () => ({ getConfig: jest.fn() }));
-jest.mock('@/lib/db/updater', () => ({ initialSync: jest.fn() }));
+jest.mock('@/lib/db/updater', () => ({
+  ...jest.requireActual('@/lib/db/updater'),
+  initialSync: jest.fn(),
+}));
 jest.mock('@/services/notifications', () => ({ ensureNotificationPermissions: jest.fn() }));
 jest.mock('@/services/publish-service', () => ({
   startSyncService: jest.fn(),
@@ -25,6 +30,7 @@ const sync = initialSync as jest.Mock;
 const askPermission = ensureNotificationPermissions as jest.Mock;
 
 const FORM = { username: 'demo', password: 'demo123', notificationsOn: true };
+const SYNCED = { success: true, failedSteps: [] };
 
 function makeHooks() {
   const log: string[] = [];
@@ -35,6 +41,9 @@ function makeHooks() {
     hide: jest.fn(() => void log.push('hide')),
     goHome: jest.fn(() => void log.push('home')),
   } satisfies SignInHooks;
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    log.push(`alert:${title}|${message}`);
+  });
   return { hooks, log };
 }
 
@@ -42,18 +51,24 @@ beforeEach(() => {
   jest.useFakeTimers();
   store.__setFailing(null);
   config.mockReset().mockResolvedValue({ logged: true, userid: 7, name: 'Dana Demo' });
-  sync.mockReset().mockResolvedValue(undefined);
+  sync.mockReset().mockResolvedValue(SYNCED);
   askPermission.mockReset().mockResolvedValue(true);
   (startSyncService as jest.Mock).mockReset().mockResolvedValue(undefined);
   (stopSyncService as jest.Mock).mockReset();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('Authenticate', () => {
   it('signs in, stores the switch, syncs with progress, closes and goes home', async () => {
     const { hooks, log } = makeHooks();
-    sync.mockImplementation(async () => void log.push('sync'));
+    sync.mockImplementation(async () => {
+      log.push('sync');
+      return SYNCED;
+    });
 
     await authenticate(FORM, hooks);
     jest.runAllTimers();
@@ -82,8 +97,18 @@ describe('Authenticate', () => {
   it.each([
     [
       'the request fails',
-      () => config.mockRejectedValue(new Error('offline')),
+      () => config.mockRejectedValue(new ApiError('Request failed with status code 500', 500)),
       'Authentication failed. Please verify credentials.',
+    ],
+    [
+      'the phone has no connection',
+      () => config.mockRejectedValue(new NetworkOfflineError()),
+      'Could not reach the server. Check the connection and try again.',
+    ],
+    [
+      'the back end does not answer in time',
+      () => config.mockRejectedValue(new ApiError('Request timed out. Please try again.', 408)),
+      'Could not reach the server. Check the connection and try again.',
     ],
     [
       'the answer carries a message',
@@ -145,7 +170,38 @@ describe('Authenticate', () => {
     await authenticate(FORM, hooks);
     expect(() => jest.runAllTimers()).not.toThrow();
 
-    expect(log).toEqual(['busy:true', 'status:', 'reset', 'hide', 'busy:false']);
+    expect(log).toEqual([
+      'busy:true',
+      'status:',
+      'reset',
+      'hide',
+      'alert:Sync incomplete|download failed',
+      'busy:false',
+    ]);
     expect(hooks.goHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a first sync with failed steps says which, as "Sync Now" does, and still goes home', async () => {
+    sync.mockResolvedValue({
+      success: false,
+      failedSteps: [
+        { id: 'jobs', title: 'Jobs' },
+        { id: 'certSites', title: 'Cert Sites' },
+      ],
+    });
+    const { hooks, log } = makeHooks();
+
+    await authenticate(FORM, hooks);
+    jest.runAllTimers();
+
+    expect(log).toEqual([
+      'busy:true',
+      'status:',
+      'reset',
+      'hide',
+      'alert:Sync incomplete|Failed: Jobs, Cert Sites. The data already on this phone is kept.',
+      'busy:false',
+      'home',
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getConfig } from '@/lib/api/endpoints';
+import { NetworkOfflineError } from '@/lib/api/errors';
 import * as database from '@/lib/db/database';
 import { initialSync } from '@/lib/db/updater';
 import { appEvents } from '@/lib/events/app-events';
@@ -22,7 +23,10 @@ jest.mock('expo-font', () => {
   return { ...actual, useFonts: jest.fn(actual.useFonts) };
 });
 jest.mock('@/lib/api/endpoints', () => ({ getConfig: jest.fn() }));
-jest.mock('@/lib/db/updater', () => ({ initialSync: jest.fn() }));
+jest.mock('@/lib/db/updater', () => ({
+  ...jest.requireActual('@/lib/db/updater'),
+  initialSync: jest.fn(),
+}));
 jest.mock('@/services/notifications', () => ({
   ensureNotificationPermissions: jest.fn(async () => true),
 }));
@@ -31,6 +35,8 @@ jest.mock('@/services/publish-service', () => ({
   startSyncService: jest.fn(async () => {}),
   stopSyncService: jest.fn(),
 }));
+
+const SYNCED = { success: true, failedSteps: [] };
 
 const store = SecureStore as unknown as { setItemAsync: (k: string, v: string) => Promise<void> };
 
@@ -60,7 +66,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   (SplashScreen.hideAsync as jest.Mock).mockClear();
   (getConfig as jest.Mock).mockReset().mockResolvedValue({ logged: true });
-  (initialSync as jest.Mock).mockReset().mockResolvedValue(undefined);
+  (initialSync as jest.Mock).mockReset().mockResolvedValue(SYNCED);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -163,7 +169,7 @@ describe('sign-in dialog', () => {
   it('runs the progress list while busy, then closes and goes home', async () => {
     let finish: () => void = () => {};
     (initialSync as jest.Mock).mockImplementation(
-      () => new Promise<void>((resolve) => (finish = resolve)),
+      () => new Promise((resolve) => (finish = () => resolve(SYNCED))),
     );
     const result = app('/inspect/load-f');
     await advance(0);
@@ -196,15 +202,27 @@ describe('sign-in dialog', () => {
     expect(result.getPathname()).toBe('/');
   });
 
-  it('shows the refusal under the buttons and keeps the dialog', async () => {
-    (getConfig as jest.Mock).mockResolvedValue({ logged: false, message: 'Unknown user' });
-    app();
-    await advance(0);
-    fireEvent.press(screen.getByText('Authenticate'));
-    await advance(0);
+  it.each([
+    ['a refusal', () => ({ logged: false, message: 'Unknown user' }), 'Unknown user'],
+    [
+      'no connection',
+      () => {
+        throw new NetworkOfflineError();
+      },
+      'Could not reach the server. Check the connection and try again.',
+    ],
+  ])(
+    'shows %s under the buttons in the error colour and keeps the dialog',
+    async (_, answer, text) => {
+      (getConfig as jest.Mock).mockImplementation(async () => answer());
+      app();
+      await advance(0);
+      fireEvent.press(screen.getByText('Authenticate'));
+      await advance(0);
 
-    expect(screen.getByText('Unknown user')).toBeTruthy();
-    expect(screen.getByText('Welcome to Varnholt')).toBeTruthy();
-    expect(initialSync).not.toHaveBeenCalled();
-  });
+      expect(screen.getByText(text)).toHaveStyle({ color: '#dc3545' });
+      expect(screen.getByText('Welcome to Varnholt')).toBeTruthy();
+      expect(initialSync).not.toHaveBeenCalled();
+    },
+  );
 });

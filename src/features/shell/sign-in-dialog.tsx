@@ -147,7 +147,9 @@ export function SignInDialog({ dialog }: { dialog: SignInDialogState }) {
             />
           </RNView>
           {dialog.status !== '' ? (
-            <Text style={{ marginTop: 12, textAlign: 'center' }}>{dialog.status}</Text>
+            <Text style={{ marginTop: 12, textAlign: 'center', color: tokens.color.error }}>
+              {dialog.status}
+            </Text>
           ) : null}
           {showProgress ? <SyncProgress steps={steps} own={own} /> : null}
         </Card>
