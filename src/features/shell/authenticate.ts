@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { SYNC_INCOMPLETE_TITLE, syncShortfallMessage } from '@/features/home/home-rules';
 import { getConfig } from '@/lib/api/endpoints';
-import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
+import { isUnreachable } from '@/lib/api/errors';
 import { APP_VERSION } from '@/config/app-version';
 import { failedStepsOf, initialSync, type FailedSyncStep } from '@/lib/db/updater';
 import { saveCredentials } from '@/lib/storage/credentials';
@@ -46,9 +46,7 @@ export function refusalText(answer: unknown): string {
  * the technician does not doubt a right password.
  */
 export function requestFailureText(error: unknown): string {
-  const unreachable =
-    error instanceof NetworkOfflineError || (error instanceof ApiError && error.status === 408);
-  return unreachable ? SERVER_UNREACHABLE : AUTH_REQUEST_FAILED;
+  return isUnreachable(error) ? SERVER_UNREACHABLE : AUTH_REQUEST_FAILED;
 }
 
 const titlesOf = (steps: readonly FailedSyncStep[]) => steps.map((step) => step.title);
