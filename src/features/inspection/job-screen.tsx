@@ -77,7 +77,9 @@ function completeAllMessage(count: CompletableScaleCount): string {
     `This will auto-complete ${count.completable} small scale inspection(s) with perfect readings (no calibration needed).`,
     // A suspended failing scale would otherwise go out with perfect readings unnoticed.
     ...(count.inProgress > 0
-      ? [`${count.inProgress} of them have work in progress, which will be replaced.`]
+      ? [
+          `${count.inProgress} of them ${count.inProgress === 1 ? 'has' : 'have'} work in progress, which will be replaced.`,
+        ]
       : []),
     '',
     `Truck scales (${count.truckScales}) will be skipped.`,

@@ -65,7 +65,8 @@ function ReadingRow(props: {
         value={reading}
         onChangeText={set}
         style={[
-          { flex: 1, paddingVertical: 6 },
+          // Without minWidth the browser keeps an input's own width and the row overflows.
+          { flex: 1, minWidth: 0, paddingVertical: 6 },
           shade === 'none'
             ? { backgroundColor: 'transparent' }
             : { backgroundColor: SHADE_COLOURS[shade], color: '#000000' },
