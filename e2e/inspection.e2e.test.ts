@@ -25,11 +25,12 @@ async function rowBackground(page: Page, jobDetailId: number): Promise<string> {
   return row.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-async function walkToFinish(page: Page, jobDetailId: number) {
+/** Swipes from scale information to the finish step; the first swipe at `fromY`, clear of it. */
+async function walkToFinish(page: Page, jobDetailId: number, fromY = 520) {
   const path = (p: string) => (url: URL) => url.pathname + url.search === p;
   await page.waitForURL(path(`/inspect/scale-info?jobDetailId=${jobDetailId}`));
   for (const step of ['shift-f', 'load-f', 'shift-l', 'load-l']) {
-    await swipe(page, 'left');
+    await swipe(page, 'left', step === 'shift-f' ? fromY : 520);
     await page.waitForURL(path(`/inspect/${step}?jobDetailId=${jobDetailId}`));
   }
   await swipe(page, 'left');
@@ -70,7 +71,8 @@ describe('inspection flow', () => {
     expect(await page.getByPlaceholder('Tech notes').inputValue()).toBe(
       'Back Monday for the indicator.',
     );
-    // The back button asks; Exit drops the draft and leaves the suspended row as it was.
+    // The back button asks, in the page (three choices); Exit drops the draft and leaves the
+    // suspended row as it was.
     await page.getByLabel('Job Details, back').filter({ visible: true }).click();
     const prompt = page.getByRole('alert').filter({ hasText: 'Leave inspection?' });
     await prompt.getByRole('button', { name: 'Exit', exact: true }).click();
@@ -95,11 +97,21 @@ describe('inspection flow', () => {
     expect(posted.map((p) => Number(p.JobDetailID))).toEqual([70001]);
     expect(posted[0].data).toMatchObject({ Comments: 'Tested and left in tolerance.' });
 
-    // Complete All on a job of two small scales.
+    // Complete All on a job of two small scales, one of them suspended: the confirmation says
+    // that its work is replaced.
     await byText(page, JOB_9002).click();
     await page.waitForURL((url) => url.pathname === '/jobs/9002');
+    await page.getByTestId('scale-row-70011').click();
+    // Its short scale information puts View History where the others have blank space.
+    await walkToFinish(page, 70011, 640);
+    await byText(page, 'Suspend').click();
+    expect(await dialogs.next()).toContain('Save progress and exit?');
+    await page.waitForURL((url) => url.pathname === '/jobs/9002');
     await page.getByLabel('Complete All').click();
-    expect(await dialogs.next()).toContain('This will auto-complete 2 small scale inspection(s)');
+    expect(await dialogs.next()).toContain(
+      'This will auto-complete 2 small scale inspection(s) with perfect readings (no calibration needed).\n' +
+        '1 of them has work in progress, which will be replaced.\n\n',
+    );
     expect(await dialogs.next()).toBe('Success\n\nCompleted 2 inspection(s).\nSkipped: 0');
     await page.getByLabel('Complete All').waitFor({ state: 'hidden' });
     await app.screenshot(page, 'job-screen-completed');

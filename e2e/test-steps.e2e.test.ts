@@ -74,7 +74,8 @@ describe('test steps', () => {
     expect(await page.getByLabel('Reading 2', { exact: true }).inputValue()).toBe('20.1');
     expect(await background(page, 'Reading 2')).toBe(OUTSIDE);
     expect(await background(page, 'Reading 1')).toBe(WITHIN);
-    // Nonsense is kept as typed and shown out of tolerance; it never reaches the record.
+    // Nonsense is kept as typed, stored as typed and shown out of tolerance; while it stands the
+    // test cannot pass.
     await typeReading(page, 'Reading 3', '2..0x');
     expect(await background(page, 'Reading 3')).toBe(OUTSIDE);
     await typeReading(page, 'Reading 3', '20.00');

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { floorToMultiple, toFixedDecimal } from './decimal';
+import { decimalDifference, floorToMultiple, toFixedDecimal } from './decimal';
 
 describe('toFixedDecimal', () => {
   it.each<[number, number, string]>([
@@ -66,6 +66,37 @@ describe('floorToMultiple', () => {
         const steps = v / d;
         return v <= x + slack && v + d > x - slack && Math.abs(steps - Math.round(steps)) < 1e-6;
       }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('decimalDifference', () => {
+  it.each<[number, number, number]>([
+    // In doubles 100.2 − 100 is a hair above 0.2, and 1000.1 − 1000 too.
+    [100.2, 100, 0.2],
+    [1000.1, 1000, 0.1],
+    [2000000.1, 2000000, 0.1],
+    [0.1 + 0.2, 0.3, 0],
+    [99.8, 100, -0.2],
+    [0, 0, 0],
+    [1e21, 1, 1e21],
+    [Infinity, 1, Infinity],
+  ])('%p − %p is %p', (a, b, expected) => {
+    expect(decimalDifference(a, b)).toBe(expected);
+  });
+
+  it('is the difference of the decimals two readings are typed as', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -1e9, max: 1e9 }),
+        fc.integer({ min: -1e9, max: 1e9 }),
+        fc.integer({ min: 0, max: 6 }),
+        (x, y, places) => {
+          const scale = 10 ** places;
+          return decimalDifference(x / scale, y / scale) === (x - y) / scale;
+        },
+      ),
       { numRuns: 2000 },
     );
   });

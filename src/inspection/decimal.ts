@@ -115,29 +115,16 @@ export function floorToMultiple(x: number, division: number): number {
   return Number(`${quotient * b.coef}e${b.exp}`);
 }
 
-// String() switches to exponent form below 1e-6 and from 1e21; the back end and the screens
-// want plain digits.
-/** A finite number in its shortest round-trip form, written without an exponent. */
-export function plainDecimal(n: number): string {
-  const text = String(n);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', exp] = match;
-  const digits = lead + rest;
-  const point = 1 + Number(exp);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-/** A stored value as a screen shows it: the empty text for missing or null, numbers plain. */
-export function plainText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'number')
-    return Number.isFinite(value) ? plainDecimal(value) : String(value);
-  try {
-    return String(value);
-  } catch {
-    return '';
-  }
+/**
+ * `a − b` with both taken as the decimals they stand for (15 significant digits, as the flooring
+ * above): 100.2 − 100 is 0.2 itself, where doubles give a hair above it and would judge a reading
+ * right on its limit outside it. A value that is not finite gives what doubles give.
+ */
+export function decimalDifference(a: number, b: number): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return a - b;
+  const x = decimalOf(a);
+  const y = decimalOf(b);
+  const exp = Math.min(x.exp, y.exp);
+  const coef = x.coef * pow10(x.exp - exp) - y.coef * pow10(y.exp - exp);
+  return Number(`${coef}e${exp}`);
 }

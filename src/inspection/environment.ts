@@ -1,4 +1,4 @@
-import { plainText } from './decimal';
+import { plainText } from '@/lib/decimal-text';
 
 type EnvironmentRecord = Readonly<Record<string, unknown>>;
 

@@ -4,11 +4,12 @@ import {
   MAX_READING_FIELDS,
 } from './reading-fields';
 import {
-  exceedsTolerance,
+  beyondTolerance,
   isBlankReading,
   isTrueFlag,
-  numericReadings,
   presentReading,
+  readingError,
+  readingNumbers,
   resizeReadings,
   type TestMode,
   type TestModeData,
@@ -106,7 +107,7 @@ export function loadRowTolerance(record: LoadRecord, weight: unknown): string {
 /** True when a present reading lies beyond the tolerance of its weight. */
 function rowFails(record: LoadRecord, reading: string, weight: number): boolean {
   const tolerance = Math.abs(numberOr(loadRowTolerance(record, weight), 0));
-  return exceedsTolerance(Math.abs(toStrictNumber(reading) - weight), tolerance);
+  return beyondTolerance(toStrictNumber(reading), weight, tolerance);
 }
 
 function storedWeight(record: LoadRecord, row: number, mode: LoadMode): unknown {
@@ -188,34 +189,36 @@ export function adjustLoadReading(
   return step(base, record.scaledivision, loadDecimals(record));
 }
 
-/**
- * The pass flag of the readings against their weights, or undefined where it is not judged:
- * fewer than two readings that are numbers. A row without a reading is passed over; a reading
- * that is not a number fails its row.
- */
-export function judgeLoadReadings(
+/** True when a row with a reading lies beyond the tolerance of its weight. */
+function anyRowFails(
   record: LoadRecord,
   readings: readonly string[],
   weights: readonly string[],
-): boolean | undefined {
-  if (numericReadings(readings).length < 2) return undefined;
+): boolean {
   const rows = Math.min(readings.length, weights.length);
   for (let i = 0; i < rows; i++) {
     if (isBlankReading(readings[i])) continue;
-    if (rowFails(record, readings[i], toStrictNumber(weights[i]))) return false;
+    if (rowFails(record, readings[i], toStrictNumber(weights[i]))) return true;
   }
-  return true;
+  return false;
 }
 
-/** The pass flag a save writes, or undefined when the stored one stays. */
+/**
+ * The pass flag a save writes, or undefined when the stored one stays: marked not applicable,
+ * fewer than two readings that are numbers, or as left fewer than two weights. A row without a
+ * reading is passed over; text that is not a number fails the test.
+ */
 export function loadPassFlag(
   mode: LoadMode,
   fields: LoadFields,
   record: LoadRecord,
 ): boolean | undefined {
   if (fields.notApplicable) return undefined;
+  const { numbers, unreadable } = readingNumbers(fields.readings, 'skip');
+  if (unreadable) return false;
+  if (numbers.length < 2) return undefined;
   if (mode === 'left' && fields.weights.length < 2) return undefined;
-  return judgeLoadReadings(record, fields.readings, fields.weights);
+  return !anyRowFails(record, fields.readings, fields.weights);
 }
 
 /** `Scale_StrainWeight` + n for every weight that is a number, rounded to the decimals. */
@@ -360,14 +363,13 @@ export function loadFoundVerdict(record: LoadRecord): FoundVerdict {
     const reading = toStrictNumber(readings[i]);
     const weight = weights[i];
     const tolerance = numberOr(loadRowTolerance(record, weight), 0);
-    const error = Math.abs(reading - weight);
     points.push({
       point: i + 1,
       reading,
       weight,
-      error,
+      error: readingError(reading, weight),
       tolerance,
-      passed: !exceedsTolerance(error, Math.abs(tolerance)),
+      passed: !beyondTolerance(reading, weight, Math.abs(tolerance)),
     });
   }
   if (points.length === 0) return { passed: true, reason: 'nothing', points };
@@ -381,6 +383,9 @@ export function foundReadingOutside(
   tolerance: string,
 ): boolean {
   if (isBlankReading(found)) return false;
-  const error = Math.abs(toStrictNumber(found) - toStrictNumber(weight ?? 0));
-  return exceedsTolerance(error, toStrictNumber(tolerance));
+  return beyondTolerance(
+    toStrictNumber(found),
+    toStrictNumber(weight ?? 0),
+    toStrictNumber(tolerance),
+  );
 }

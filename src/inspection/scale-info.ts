@@ -1,7 +1,7 @@
+import { plainText } from '@/lib/decimal-text';
 import { transformScaleMetadata } from '@/services/transform';
 
 import { checkScaleClass } from './class-check';
-import { plainText } from './decimal';
 import { isVehicleScale } from './steps';
 import { isSet, numberOr, toFixedText, toNumber, toStrictNumber } from './tolerance';
 

@@ -7,18 +7,16 @@ import {
   readShiftFields,
   refocusShiftLeft,
   setShiftAdjusted,
-  shiftChoiceLabel,
   shiftFoundPassed,
   shiftHeaderLines,
   shiftHeading,
   shiftLimits,
   shiftReadingKeys,
-  shiftTestsLabel,
   shiftWriteKeys,
   type ShiftFields,
   type ShiftMode,
 } from './shift-test';
-import { shadeReading } from './test-rows';
+import { shadeReading, testsLabel } from './test-rows';
 import { RECORD_S } from './testing/worked-examples';
 import { getShiftTolerance } from './tolerance';
 
@@ -52,7 +50,7 @@ describe('shift test as found: record S', () => {
       'Weight: 100 lb | Tolerance: ±1 lb',
       'Division: 1 lb',
     ]);
-    expect(shiftTestsLabel(fields.readings.length, defaultShiftCount(S))).toBe('Tests: 3');
+    expect(testsLabel(fields.readings.length, defaultShiftCount(S))).toBe('Tests: 3');
     expect(shiftReadingKeys('found', fields.readings)).toMatchObject({
       AsFoundShiftTest1: '100',
       AsFoundShiftTest3: '100',
@@ -81,8 +79,7 @@ describe('shift test as found: record S', () => {
     ['100, 101 pass', ['100', '101'], true],
     ['101, 100, 99 fail on their spread', ['101', '100', '99'], false],
     ['one reading is not judged', ['100'], undefined],
-    ['a cleared row is not a reading of 0', ['100', '', '101'], true],
-    ['readings that are not numbers are left out', ['100', 'abc', '-'], undefined],
+    ['a cleared row is a reading of 0', ['100', '', '101'], false],
   ])('%s', (_, readings, expected) => {
     expect(judge('found', found(readings), S).keys.ShiftTestAsFoundPassed).toBe(expected);
   });
@@ -148,19 +145,19 @@ describe('shift test as found: record S', () => {
     const five = chooseShiftTestCount(S, readShiftFields('found', S), 5);
     expect(five.readings).toEqual(['100', '100', '100', '100', '100']);
     expect(judge('found', five, S).keys.shiftTestTries).toBe(5);
-    expect(shiftTestsLabel(5, 3)).toBe('Tests: 5 (Custom)');
+    expect(testsLabel(5, 3)).toBe('Tests: 5 (Custom)');
     const back = chooseShiftTestCount(S, five, 3);
     expect(judge('found', back, S).keys.shiftTestTries).toBeUndefined();
-    expect(shiftChoiceLabel(3, 3)).toBe('3 (Default)');
-    expect(shiftChoiceLabel(5, 3)).toBe('5 ');
   });
 
-  it('a record without a test weight starts with empty rows and a weight of 0', () => {
+  it('a record without a test weight starts with empty rows, which equal its weight of 0', () => {
     const bare = { scaleshiftpointqty: 2, decimalplaces: 2 };
     const fields = readShiftFields('found', bare);
     expect(fields.readings).toEqual(['', '']);
     expect(chooseShiftTestCount(bare, fields, 3).readings).toEqual(['', '', '0.00']);
-    expect(shiftLimits('found', fields, bare, getShiftTolerance(bare)).weight).toBe(0);
+    const { limits, keys } = judge('found', fields, bare);
+    expect(limits.weight).toBe(0);
+    expect(keys.ShiftTestAsFoundPassed).toBe(true);
   });
 
   it('takes the weight from Scale_ShiftTestWeight when the record has no other', () => {

@@ -1,4 +1,5 @@
-import { plainText } from './decimal';
+import { plainText } from '@/lib/decimal-text';
+
 import {
   convertFieldsToReadings,
   convertReadingsToFields,
@@ -6,12 +7,15 @@ import {
 } from './reading-fields';
 import { isVehicleScale } from './steps';
 import {
-  exceedsTolerance,
+  beyondTolerance,
   isBlankReading,
   isTrueFlag,
   numericReadings,
   presentReading,
-  resizeReadings,
+  readingNumbers,
+  resizeToWeight,
+  weightReading,
+  type ReadingListFields,
   type TestMode,
   type TestModeData,
 } from './test-rows';
@@ -50,14 +54,7 @@ const FOUND_PREFIX = SHIFT_MODES.found.prefix;
 const LEFT_PREFIX = SHIFT_MODES.left.prefix;
 
 /** What a shift screen edits; the weight and tolerance texts only as found. */
-export interface ShiftFields {
-  readings: string[];
-  notApplicable: boolean;
-  /** As left only: "Adjusted the Shift". */
-  adjusted: boolean;
-  weightText: string;
-  toleranceText: string;
-}
+export type ShiftFields = ReadingListFields;
 
 export const EMPTY_SHIFT_FIELDS: ShiftFields = {
   readings: [],
@@ -80,11 +77,6 @@ export function defaultShiftCount(record: ShiftRecord): number {
 export function shiftHeading(mode: ShiftMode, record: ShiftRecord): string {
   if (mode === 'left') return 'Shift Test As Left';
   return `${isVehicleScale(record) ? 'Cell' : 'Shift'} Test As Found`;
-}
-
-/** The test weight as a reading: fixed-decimal text, or nothing when it is not a number. */
-function weightReading(weight: number, decimals: number): string {
-  return Number.isFinite(weight) ? toFixedText(weight, decimals) : '';
 }
 
 function heldText(record: ShiftRecord, keys: readonly string[]): string {
@@ -191,8 +183,8 @@ export function shiftLimits(
 
 /**
  * The pass flag a save writes, or undefined when the stored one stays (marked not applicable, or
- * fewer than two readings that are numbers; rows without a reading are left out). A weight or
- * tolerance that is not a number cannot pass.
+ * fewer than two readings). A row without a reading is a reading of 0; text that is not a number,
+ * and a weight or tolerance that is not one, cannot pass.
  */
 export function shiftPassFlag(
   fields: ShiftFields,
@@ -200,7 +192,8 @@ export function shiftPassFlag(
   decimals: number,
 ): boolean | undefined {
   if (fields.notApplicable) return undefined;
-  const shifts = numericReadings(fields.readings);
+  const { numbers: shifts, unreadable } = readingNumbers(fields.readings, 'zero');
+  if (unreadable) return false;
   if (shifts.length < 2) return undefined;
   if (!Number.isFinite(limits.weight) || !Number.isFinite(limits.tolerance)) return false;
   return shiftTestPassedNew({
@@ -263,21 +256,7 @@ export function chooseShiftTestCount(
   fields: ShiftFields,
   n: number,
 ): ShiftFields {
-  const pad = weightReading(toStrictNumber(fields.weightText), shiftDecimals(record));
-  return { ...fields, readings: resizeReadings(fields.readings, n, pad) };
-}
-
-export function shiftTestsLabel(rows: number, defaultCount: number): string {
-  return `Tests: ${rows}${rows !== defaultCount ? ' (Custom)' : ''}`;
-}
-
-export const SHIFT_TEST_CHOICES: readonly number[] = Array.from(
-  { length: MAX_READING_FIELDS },
-  (_, i) => i + 1,
-);
-
-export function shiftChoiceLabel(n: number, defaultCount: number): string {
-  return `${n} ${n === defaultCount ? '(Default)' : ''}`;
+  return { ...fields, readings: resizeToWeight(fields, n, shiftDecimals(record)) };
 }
 
 /** A number with the decimals; a value that is not a number shows as typed. */
@@ -314,6 +293,6 @@ export function shiftFoundPassed(record: ShiftRecord, tolerance: number): boolea
   if (isTrueFlag(record.shiftasfoundnotavailable)) return true;
   const values = numericReadings(convertFieldsToReadings(record, FOUND_PREFIX));
   if (values.length < 2) return true;
-  const spread = Math.max(...values) - Math.min(...values);
-  return !exceedsTolerance(spread, Math.abs(Number.isNaN(tolerance) ? 0 : tolerance));
+  const limit = Math.abs(Number.isNaN(tolerance) ? 0 : tolerance);
+  return !beyondTolerance(Math.max(...values), Math.min(...values), limit);
 }

@@ -20,6 +20,8 @@ jest.mock('expo-constants', () => ({
 type Loaded = typeof import('./notifications') & {
   db: typeof import('@/lib/db/database');
   rn: typeof import('react-native');
+  events: typeof import('@/lib/events/app-events');
+  prefs: typeof import('@/lib/storage/preferences');
 };
 
 // The facility is looked up once, when the service is loaded; each load gets its own
@@ -32,7 +34,13 @@ function loadService(os: 'android' | 'web' = 'android'): Loaded {
     jest.replaceProperty(rn.Platform, 'OS', os);
     const db: typeof import('@/lib/db/database') = require('@/lib/db/database');
     db.runMigrations();
-    loaded = { ...require('./notifications'), db, rn };
+    loaded = {
+      ...require('./notifications'),
+      db,
+      rn,
+      events: require('@/lib/events/app-events'),
+      prefs: require('@/lib/storage/preferences'),
+    };
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
   return loaded;
@@ -223,5 +231,22 @@ describe('notifyNewJobs', () => {
     expect(alert).toHaveBeenCalledTimes(alerts);
     if (alerts)
       expect(alert).toHaveBeenCalledWith('New job assigned', '42 - Harbour Foods • 3/7 9:00');
+  });
+});
+
+describe('the new jobs a sync reports', () => {
+  // The service hears the sync engine's report on the app event channel once it is loaded.
+  it.each([
+    ['raise the notification while notifications are on', true, 1],
+    ['raise nothing while they are off', false, 0],
+  ])('%s', async (_, enabled, posted) => {
+    const service = loadService();
+    await service.prefs.setNotificationsEnabled(enabled);
+    service.events.appEvents.emit('newJobs', [harbour, ...others]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mockFacility.scheduleNotificationAsync).toHaveBeenCalledTimes(posted);
+    expect(storedRows(service).map((row) => row.body)).toEqual(
+      posted ? ['42 - Harbour Foods • 3/7 9:00 and 2 more'] : [],
+    );
   });
 });

@@ -2,6 +2,8 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { Alert, Platform } from 'react-native';
 
 import { addNotification } from '@/lib/db/notifications';
+import { appEvents } from '@/lib/events/app-events';
+import { getNotificationsEnabled } from '@/lib/storage/preferences';
 import { buildNewJobsBody, NEW_JOB_TITLE, type NewJob } from './new-jobs-message';
 
 export { buildNewJobsBody, formatSchedule, NEW_JOB_TITLE, type NewJob } from './new-jobs-message';
@@ -97,3 +99,16 @@ export async function notifyNewJobs<T extends NewJob>(jobs: readonly T[]): Promi
     console.error('[Notifications] Failed to save to database:', error);
   }
 }
+
+/** The new-job notification for jobs a sync brought, while notifications are switched on. */
+export async function announceNewJobs(jobs: readonly NewJob[]): Promise<void> {
+  try {
+    if (await getNotificationsEnabled()) await notifyNewJobs(jobs);
+  } catch (error) {
+    console.log('[Notifications] New-job notification skipped:', error);
+  }
+}
+
+// Loading the service, as the app does at start, is what turns a sync's new jobs into the
+// notification. The jobs are rows read back from myjobs: JobID its integer key, texts or NULL.
+appEvents.on('newJobs', (jobs) => void announceNewJobs(jobs as readonly NewJob[]));

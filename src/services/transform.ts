@@ -1,5 +1,4 @@
-import { plainDecimal } from '@/inspection/decimal';
-import { readDecimal } from '@/lib/decimal-text';
+import { plainDecimal, readDecimal } from '@/lib/decimal-text';
 
 export type PayloadRecord = Record<string, unknown>;
 

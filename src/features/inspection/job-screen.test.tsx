@@ -4,6 +4,7 @@ import { Alert, StyleSheet, Text } from 'react-native';
 
 import { getConfig } from '@/lib/api/endpoints';
 import { execSQL, runMigrations } from '@/lib/db/database';
+import * as completeAll from '@/inspection/flow/complete-all';
 import { saveDraft, saveInspection } from '@/lib/db/inspections';
 import { saveCredentials } from '@/lib/storage/credentials';
 
@@ -112,7 +113,9 @@ describe('JobDetailScreen', () => {
 
   it('filters on every keystroke and CLEAR brings every row back', async () => {
     seed();
+    const counts = jest.spyOn(completeAll, 'getCompletableScaleCount');
     await open();
+    const opened = counts.mock.calls.length;
     fireEvent.changeText(screen.getByPlaceholderText('Search Scales...'), 'v-2');
     await settle();
     expect(screen.queryByTestId('scale-row-101')).toBeNull();
@@ -123,6 +126,9 @@ describe('JobDetailScreen', () => {
     fireEvent.press(screen.getByText('CLEAR'));
     await settle();
     expect(screen.getByTestId('scale-row-104')).toBeTruthy();
+    // The count follows the job's data, which no keystroke changes.
+    expect(counts.mock.calls.length).toBe(opened);
+    expect(screen.getByLabelText('Complete All')).toBeTruthy();
   });
 
   it('a row opens the scale information step', async () => {
@@ -161,7 +167,6 @@ describe('Complete All', () => {
   it('confirms with the counts, completes, and shows the rows queued', async () => {
     seed();
     saveInspection(104, { done: true }, '2025-03-07 10:00:00');
-    saveDraft(102, { typed: 1 });
     await open();
     await pressCompleteAll();
     expect(lastAlert()[0]).toBe('Complete All Inspections');
@@ -175,6 +180,31 @@ describe('Complete All', () => {
     expect(lastAlert().slice(0, 2)).toEqual(['Success', 'Completed 2 inspection(s).\nSkipped: 2']);
     expect([rowColor(101), rowColor(102)]).toEqual(['#f6c6c6', '#f6c6c6']);
     expect(screen.queryByLabelText('Complete All')).toBeNull();
+  });
+
+  it('names the scales whose draft or suspended inspection the run replaces', async () => {
+    seed();
+    saveDraft(101, { typed: 1 });
+    saveInspection(102, { failing: true }, null);
+    saveDraft(102, { typed: 2 });
+    // Neither a queued scale's draft nor a vehicle scale's counts: the run leaves both.
+    saveInspection(104, { done: true }, '2025-03-07 10:00:00');
+    saveDraft(104, { typed: 3 });
+    saveDraft(103, { typed: 4 });
+    await open();
+    expect(completeAll.getCompletableScaleCount(42)).toEqual({
+      total: 4,
+      completable: 2,
+      alreadyDone: 1,
+      truckScales: 1,
+      inProgress: 2,
+    });
+    await pressCompleteAll();
+    expect(lastAlert()[1]).toBe(
+      'This will auto-complete 2 small scale inspection(s) with perfect readings (no calibration needed).\n' +
+        '2 of them have work in progress, which will be replaced.\n\n' +
+        'Truck scales (1) will be skipped.\nAlready completed (1) will be skipped.\n\nContinue?',
+    );
   });
 
   it('a run that completes some and fails others says both', async () => {

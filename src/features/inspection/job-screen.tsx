@@ -3,7 +3,11 @@ import { Stack, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-rou
 import { memo, useCallback, useRef, useState } from 'react';
 import { Alert, BackHandler, FlatList, Pressable, View as RNView } from 'react-native';
 
-import { completeAllInspections, getCompletableScaleCount } from '@/inspection/flow/complete-all';
+import {
+  completeAllInspections,
+  getCompletableScaleCount,
+  type CompletableScaleCount,
+} from '@/inspection/flow/complete-all';
 import {
   getJobDetailsForJob,
   getJobHeader,
@@ -31,33 +35,52 @@ export function parseJobId(param: unknown): number {
   return Number(text);
 }
 
-interface JobView {
+/** What the job's data gives, whatever the search: re-read on focus and after Complete All. */
+interface JobData {
   header: JobHeader | null;
-  list: JobDetailItem[];
   completable: number;
 }
 
-const EMPTY_VIEW: JobView = { header: null, list: [], completable: 0 };
+const EMPTY_DATA: JobData = { header: null, completable: 0 };
 
-function readJob(jobId: number, search: string): JobView | null {
-  if (jobId === 0 || !Number.isFinite(jobId)) return null;
+const isJobId = (jobId: number) => jobId !== 0 && Number.isFinite(jobId);
+
+function readJobData(jobId: number): JobData | null {
+  if (!isJobId(jobId)) return null;
   console.log('[JobDetail] Loading data for job:', jobId);
   try {
-    const header = getJobHeader(jobId);
-    const list = getJobDetailsForJob(jobId, search);
-    if (list.length > 0) console.log('[JobDetail] Found', list.length, 'scales');
-    else console.log('[JobDetail] No scales found, checking database...');
-    const completable = getCompletableScaleCount(jobId).completable;
-    return { header, list, completable };
+    return {
+      header: getJobHeader(jobId),
+      completable: getCompletableScaleCount(jobId).completable,
+    };
   } catch (error) {
     console.log('[JobDetail] Reading the job failed:', error);
-    return EMPTY_VIEW;
+    return EMPTY_DATA;
   }
 }
 
-function completeAllMessage(count: ReturnType<typeof getCompletableScaleCount>): string {
+function readJobList(jobId: number, search: string): JobDetailItem[] | null {
+  if (!isJobId(jobId)) return null;
+  try {
+    const list = getJobDetailsForJob(jobId, search);
+    if (list.length > 0) console.log('[JobDetail] Found', list.length, 'scales');
+    else console.log('[JobDetail] No scales found, checking database...');
+    return list;
+  } catch (error) {
+    console.log('[JobDetail] Reading the scales failed:', error);
+    return [];
+  }
+}
+
+function completeAllMessage(count: CompletableScaleCount): string {
   return [
     `This will auto-complete ${count.completable} small scale inspection(s) with perfect readings (no calibration needed).`,
+    // A suspended failing scale would otherwise go out with perfect readings unnoticed.
+    ...(count.inProgress > 0
+      ? [
+          `${count.inProgress} of them ${count.inProgress === 1 ? 'has' : 'have'} work in progress, which will be replaced.`,
+        ]
+      : []),
     '',
     `Truck scales (${count.truckScales}) will be skipped.`,
     `Already completed (${count.alreadyDone}) will be skipped.`,
@@ -97,31 +120,37 @@ export function JobDetailScreen() {
   const jobId = parseJobId(params.jobId);
   const router = useRouter();
   const tokens = useTheme();
-  const [view, setView] = useState<JobView>(EMPTY_VIEW);
+  const [data, setData] = useState<JobData>(EMPTY_DATA);
+  const [list, setList] = useState<JobDetailItem[]>([]);
   const [search, setSearch] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const searchRef = useLatest(search);
 
-  const refresh = useCallback(
+  const refreshData = useCallback(() => {
+    const next = readJobData(jobId);
+    if (next) setData(next);
+  }, [jobId]);
+  const refreshList = useCallback(
     (text: string) => {
-      const next = readJob(jobId, text);
-      if (next) setView(next);
+      const next = readJobList(jobId, text);
+      if (next) setList(next);
     },
     [jobId],
   );
 
-  // Each focus reads afresh, and so does every keystroke while focused.
+  // Each focus reads afresh; a keystroke reads only the list, which is all the search changes.
   useFocusEffect(
     useCallback(() => {
-      refresh(search);
+      refreshData();
       const back = BackHandler.addEventListener('hardwareBackPress', () => {
         router.back();
         return true;
       });
       return () => back.remove();
-    }, [refresh, search, router]),
+    }, [refreshData, router]),
   );
+  useFocusEffect(useCallback(() => refreshList(search), [refreshList, search]));
 
   const runCompleteAll = useCallback(async () => {
     if (busyRef.current) return;
@@ -137,7 +166,8 @@ export function JobDetailScreen() {
           'Success',
           `Completed ${result.completed} inspection(s).\nSkipped: ${result.skipped}${failures}`,
         );
-        refresh(searchAtPress);
+        refreshData();
+        refreshList(searchAtPress);
       } else {
         Alert.alert(
           'Error',
@@ -151,7 +181,7 @@ export function JobDetailScreen() {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [jobId, refresh, searchRef]);
+  }, [jobId, refreshData, refreshList, searchRef]);
 
   const onCompleteAll = useCallback(() => {
     let count;
@@ -185,8 +215,8 @@ export function JobDetailScreen() {
     [router],
   );
 
-  const { header, list, completable } = view;
-  const known = Number.isFinite(jobId) && jobId !== 0 && (header !== null || list.length > 0);
+  const { header, completable } = data;
+  const known = isJobId(jobId) && (header !== null || list.length > 0);
 
   const headerRight =
     completable > 0

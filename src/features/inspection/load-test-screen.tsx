@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { plainText } from '@/inspection/decimal';
+import { plainText } from '@/lib/decimal-text';
 import {
   adjustLoadReading,
   chooseLoadTestCount,

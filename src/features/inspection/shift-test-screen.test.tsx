@@ -77,13 +77,13 @@ describe('ShiftAsFoundScreen', () => {
     expect(draft()).toMatchObject({ shiftTestTries: 5, AsFoundShiftTest5: '100' });
   });
 
-  it('a cleared reading has no colour and is no reading of 0', () => {
+  it('a cleared reading has no colour and counts as a reading of 0', () => {
     storeScale(S);
     openStep('inspect/shift-f');
     fireEvent.changeText(cell('Reading 2'), '');
     expect(shadeOf('Reading 2')).toBe('transparent');
     passSaveDelay();
-    expect(draft()).toMatchObject({ AsFoundShiftTest2: null, ShiftTestAsFoundPassed: true });
+    expect(draft()).toMatchObject({ AsFoundShiftTest2: null, ShiftTestAsFoundPassed: false });
   });
 });
 

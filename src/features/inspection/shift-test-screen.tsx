@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { View as RNView } from 'react-native';
 
-import { plainText } from '@/inspection/decimal';
+import { plainText } from '@/lib/decimal-text';
 import {
   adjustShiftReading,
   chooseShiftTestCount,
@@ -11,62 +10,27 @@ import {
   refocusShiftLeft,
   setShiftAdjusted,
   SHIFT_MODES,
-  SHIFT_TEST_CHOICES,
-  shiftChoiceLabel,
   shiftFoundPassed,
   shiftHeaderLines,
   shiftHeading,
   shiftLimits,
   shiftReadingKeys,
-  shiftTestsLabel,
   shiftToleranceCell,
   shiftWriteKeys,
   type ShiftFields,
   type ShiftMode,
 } from '@/inspection/shift-test';
-import { replaceAt, shadeReading } from '@/inspection/test-rows';
+import { replaceAt, shadeReading, testCountChoices, testsLabel } from '@/inspection/test-rows';
 import { getShiftTolerance } from '@/inspection/tolerance';
-import { useTheme } from '@/theme';
-import { Text, ThemedButton, ThemedInput, ThemedModal } from '@/ui';
+import { ThemedButton } from '@/ui';
 
+import { EditLimitsDialog } from './components/edit-limits-dialog';
 import { TestCountDialog } from './components/test-count-dialog';
 import { TestHeaderCard } from './components/test-header-card';
 import { TestTable, type TestCell } from './components/test-table';
 import { StepScreenFrame, useStepScreen } from './frame';
 
 const WIDTHS = [0.5, 2, 1, 1.3];
-
-function EditLimitsDialog(props: {
-  visible: boolean;
-  unit: string;
-  fields: ShiftFields;
-  onChange: (change: Partial<ShiftFields>) => void;
-  onClose: () => void;
-}) {
-  const tokens = useTheme();
-  return (
-    <ThemedModal visible={props.visible} onRequestClose={props.onClose}>
-      <RNView style={{ gap: tokens.spacing(2) }}>
-        <Text style={{ fontWeight: '700', fontSize: 17 }}>Edit Applied Weight and Tolerance</Text>
-        <Text>{`Applied Weight (${props.unit})`}</Text>
-        <ThemedInput
-          accessibilityLabel="Applied Weight"
-          keyboardType="decimal-pad"
-          value={props.fields.weightText}
-          onChangeText={(weightText) => props.onChange({ weightText })}
-        />
-        <Text>{`Absolute Tolerance (${props.unit})`}</Text>
-        <ThemedInput
-          accessibilityLabel="Absolute Tolerance"
-          keyboardType="decimal-pad"
-          value={props.fields.toleranceText}
-          onChangeText={(toleranceText) => props.onChange({ toleranceText })}
-        />
-        <ThemedButton title="Close" onPress={props.onClose} />
-      </RNView>
-    </ThemedModal>
-  );
-}
 
 /** The shift test as found and as left: one screen, the mode says which. */
 export function ShiftTestScreen({ mode }: { mode: ShiftMode }) {
@@ -162,7 +126,7 @@ export function ShiftTestScreen({ mode }: { mode: ShiftMode }) {
           mode === 'found'
             ? {
                 kind: 'count',
-                label: shiftTestsLabel(fields.readings.length, defaultCount),
+                label: testsLabel(fields.readings.length, defaultCount),
                 onPress: () => setCounting(true),
               }
             : {
@@ -183,18 +147,14 @@ export function ShiftTestScreen({ mode }: { mode: ShiftMode }) {
           <EditLimitsDialog
             visible={editing}
             unit={unit}
-            fields={fields}
+            limits={fields}
             onChange={(change) => setFields((f) => ({ ...f, ...change }))}
             onClose={() => setEditing(false)}
           />
           <TestCountDialog
             visible={counting}
             title="Select Number of Tests"
-            choices={SHIFT_TEST_CHOICES.map((n) => ({
-              n,
-              label: shiftChoiceLabel(n, defaultCount),
-              highlighted: n === defaultCount,
-            }))}
+            choices={testCountChoices(defaultCount)}
             onClose={() => setCounting(false)}
             onChoose={(n) => setFields((f) => chooseShiftTestCount(record, f, n))}
           />

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { SHADE_COLOURS } from '@/inspection/test-rows';
 import { MIDPOINT_RECORD } from '@/inspection/vehicle/testing/reading-records';
-import { TOLERANCE_COLOURS } from '@/inspection/vehicle/tolerance-colour';
 
 import { advance, draft, openVehicle, seedScale } from './testing/vehicle-harness';
 
-const { beyond, atLimit, within } = TOLERANCE_COLOURS;
+const { outside: beyond, limit: atLimit, within } = SHADE_COLOURS;
 
 const M = MIDPOINT_RECORD;
 
@@ -42,8 +42,9 @@ describe('midpoint and section screens', () => {
     openVehicle('midpoint-f');
     fireEvent.press(screen.getByText('Tests: 5'));
     expect(screen.getByText('Select Number of Tests')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('5 (Default)').props.style).fontWeight).toBe('700');
-    fireEvent.press(screen.getByLabelText('3 tests'));
+    const entry = StyleSheet.flatten(screen.getByText('5 (Default)').props.style);
+    expect([entry.fontWeight, entry.color]).toEqual(['700', '#000000']);
+    fireEvent.press(screen.getByRole('button', { name: '3' }));
     expect(screen.getByText('Tests: 3 (Custom)')).toBeTruthy();
     advance(400);
     expect(draft()).toMatchObject({

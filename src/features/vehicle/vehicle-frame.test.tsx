@@ -124,7 +124,7 @@ describe('the vehicle frame', () => {
   ])('moves from the midpoint test on a swipe of %s', (_, record, dx, path) => {
     seedScale(record);
     const view = openVehicle('midpoint-f');
-    swipe('MidPoint Test As Found', dx);
+    swipe('MIDPOINT TEST AS FOUND', dx);
     expect(view.getPathname()).toBe(path);
   });
 

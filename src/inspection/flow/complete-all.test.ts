@@ -61,17 +61,20 @@ describe('getCompletableScaleCount', () => {
     saveInspection(1, { suspended: true }, null);
     saveDraft(2, { typed: 1 });
     addScale(9, { scaletypeid: 1 }, JOB + 1);
+    // The suspended scale 1 and the draft of scale 2 are work in progress.
     expect(getCompletableScaleCount(JOB)).toEqual({
       total: 5,
       completable: 3,
       alreadyDone: 1,
       truckScales: 1,
+      inProgress: 2,
     });
     expect(getCompletableScaleCount(999)).toEqual({
       total: 0,
       completable: 0,
       alreadyDone: 0,
       truckScales: 0,
+      inProgress: 0,
     });
   });
 });

@@ -17,6 +17,8 @@ export interface CompletableScaleCount {
   completable: number;
   alreadyDone: number;
   truckScales: number;
+  /** Of the completable scales, those with a draft or a suspended inspection the run replaces. */
+  inProgress: number;
 }
 
 export interface CompleteAllResult {
@@ -57,19 +59,39 @@ function parseOrNull(text: unknown): Record<string, unknown> | null {
   }
 }
 
+/** Job details of the job with work in progress: a draft, or a suspended inspection. */
+function inProgressIds(jobId: number): Set<number> {
+  const suspended = getAllRows<{ id: number; DateCalibration: unknown }>(
+    'SELECT i.iJobDetailID AS id, i.DateCalibration FROM inspections i ' +
+      'JOIN job_details d ON i.iJobDetailID = d.JobDetailID WHERE d.JobID = ?',
+    [jobId],
+  ).filter((row) => isSuspendedDate(row.DateCalibration));
+  const drafts = getAllRows<{ id: number }>(
+    'SELECT r.JobDetailID AS id FROM inspection_drafts r ' +
+      'JOIN job_details d ON r.JobDetailID = d.JobDetailID WHERE d.JobID = ?',
+    [jobId],
+  );
+  return new Set([...suspended, ...drafts].map((row) => row.id));
+}
+
 export function getCompletableScaleCount(jobId: number): CompletableScaleCount {
   const rows = getJobDetailRowsForJob(jobId);
   const queued = queuedIds(jobId);
+  const started = inProgressIds(jobId);
   const count: CompletableScaleCount = {
     total: rows.length,
     completable: 0,
     alreadyDone: 0,
     truckScales: 0,
+    inProgress: 0,
   };
   for (const row of rows) {
     if (!isSmallScale(parseOrNull(row.Payload) ?? {})) count.truckScales += 1;
     else if (queued.has(row.JobDetailID)) count.alreadyDone += 1;
-    else count.completable += 1;
+    else {
+      count.completable += 1;
+      if (started.has(row.JobDetailID)) count.inProgress += 1;
+    }
   }
   return count;
 }

@@ -1,8 +1,9 @@
 import { textOf } from '@/lib/payload';
 
+import { decimalDifference } from '../decimal';
 import { convertFieldsToReadings } from '../reading-fields';
+import { SHADE_COLOURS, toleranceShade } from '../test-rows';
 import { getLoadTolerance, isSet, toFixedText, toStrictNumber } from '../tolerance';
-import { settle, toleranceBand, TOLERANCE_COLOURS } from './tolerance-colour';
 import { decimalsOf, isMissing, numberOrZero, type VehicleRecord } from './values';
 
 export type BuildupEntry = 'truckOnly' | 'testWeight' | 'scaleReading';
@@ -105,9 +106,9 @@ export const VERDICT_LOOK: Record<
   { ground: string; border: string; text: string }
 > = {
   perfect: { ground: '#e8f5e9', border: '#4caf50', text: '#2e7d32' },
-  pass: { ground: TOLERANCE_COLOURS.within, border: '#4caf50', text: '#2e7d32' },
-  boundary: { ground: TOLERANCE_COLOURS.atLimit, border: '#ffc107', text: '#856404' },
-  fail: { ground: TOLERANCE_COLOURS.beyond, border: '#f44336', text: '#c62828' },
+  pass: { ground: SHADE_COLOURS.within, border: '#4caf50', text: '#2e7d32' },
+  boundary: { ground: SHADE_COLOURS.limit, border: '#ffc107', text: '#856404' },
+  fail: { ground: SHADE_COLOURS.outside, border: '#f44336', text: '#c62828' },
 };
 
 export interface BuildupResult {
@@ -125,16 +126,17 @@ const asEntered = (value: unknown) => (textOf(value) === '' ? '0' : textOf(value
 
 export function computeBuildup(fields: BuildupFields, scale: BuildupScale): BuildupResult {
   const testLoad = numberOrZero(fields.testWeight);
-  const combined = settle(numberOrZero(fields.truckOnly) + testLoad);
-  const difference = settle(numberOrZero(fields.scaleReading) - combined);
+  // Sums and differences of the decimals as typed: 0.1 + 0.2 is 0.3, not a hair above it.
+  const combined = decimalDifference(numberOrZero(fields.truckOnly), -testLoad);
+  const difference = decimalDifference(numberOrZero(fields.scaleReading), combined);
   const tolerance = testLoad === 0 ? 0 : scale.loadTolerance;
-  const band = toleranceBand(Math.abs(difference), tolerance);
+  const shade = toleranceShade(Math.abs(difference), tolerance);
   const verdict: BuildupVerdict =
     difference === 0
       ? 'perfect'
-      : band === 'beyond'
+      : shade === 'outside'
         ? 'fail'
-        : band === 'atLimit'
+        : shade === 'limit'
           ? 'boundary'
           : 'pass';
   const fmt = (n: number) => toFixedText(n, scale.decimals);

@@ -43,56 +43,57 @@ function group(title: string, rating: ConditionRating, items: [string, string, s
   };
 }
 
+export type EquipmentGroupId =
+  'indicator' | 'printer' | 'legal' | 'platform' | 'mainLevers' | 'loadCells';
+
+/** The 27 rating keys, by the equipment they rate; the older switch screens write them too. */
+export const EQUIPMENT_GROUPS: Record<EquipmentGroupId, RatedGroup> = {
+  indicator: group('Indicator', 1, [
+    ['Clean', 'TruckIndicator_Clean', 'indicatorClean'],
+    ['Cables', 'TruckIndicator_Cables', 'indicatorCables'],
+    ['Display', 'TruckIndicator_Display', 'indicatorDisplay'],
+    ['Keyboard', 'TruckIndicator_Keyboard', 'indicatorKeyboard'],
+  ]),
+  printer: group('Printer', 3, [
+    ['Clean', 'TruckPrinter_Clean', 'printerClean'],
+    ['Lubricated', 'TruckPrinter_Lubricated', 'printerLubricated'],
+    ['Cables', 'TruckPrinter_Cables', 'printerCables'],
+    ['Ribbon', 'TruckPrinter_Ribbon', 'printerRibbon'],
+    ['Keyboard', 'TruckPrinter_Keyboard', 'printerKeyboard'],
+  ]),
+  legal: group('Legal for Trade', 3, [
+    ['Position of Equipment', 'TruckLegalForTrade_PositionOfEquipment', 'legalPosition'],
+    ['IR Elements', 'TruckLegalForTrade_IRElements', 'legalIRElements'],
+    ['Weighing Devices', 'TruckLegalForTrade_WeighingDevices', 'legalWeighingDevices'],
+    ['Markings', 'TruckLegalForTrade_Markings', 'legalMarkings'],
+    ['Installation', 'TruckLegalForTrade_Installation', 'legalInstallation'],
+  ]),
+  platform: group('Platform & Pit', 1, [
+    ['Clean', 'TruckPlatform_Clean', 'platformClean'],
+    ['Cracked', 'TruckPlatform_Cracked', 'platformCracked'],
+    ['Bumpers Set', 'TruckPlatform_BumpersSet', 'platformBumpers'],
+    ['Coping', 'TruckPlatform_Coping', 'platformCoping'],
+    ['Clearance', 'TruckPlatform_Clearance', 'platformClearance'],
+    ['Pit Clean', 'TruckPlatform_PitClean', 'platformPitClean'],
+    ['Drain Clean', 'TruckPlatform_DrainClean', 'platformDrainClean'],
+  ]),
+  mainLevers: group('Main Levers & Pit', 3, [
+    ['Cleaned & Greased', 'TruckMainLeversAndPit_CleanedAndGreased', 'leversCleanedGreased'],
+    ['Plumb and Level', 'TruckMainLeversAndPit_PlumbAndLevel', 'leversPlumbLevel'],
+  ]),
+  loadCells: group('Load Cells & J-Box', 1, [
+    ['Load Cells', 'TruckLoadCellsAndJBox_LoadCells', 'loadCells'],
+    ['Connectors', 'TruckLoadCellsAndJBox_Connectors', 'cellsConnectors'],
+    ['Cables', 'TruckLoadCellsAndJBox_Cables', 'cellsCables'],
+    ['J-Box Dry', 'TruckLoadCellsAndJBox_JBoxDry', 'jboxDry'],
+  ]),
+};
+
+const { indicator, printer, legal, platform, mainLevers, loadCells } = EQUIPMENT_GROUPS;
+
 export const RATED_CHECKLISTS: Record<RatedChecklistRoute, RatedChecklist> = {
-  electronics: {
-    conditions: false,
-    groups: [
-      group('Indicator', 1, [
-        ['Clean', 'TruckIndicator_Clean', 'indicatorClean'],
-        ['Cables', 'TruckIndicator_Cables', 'indicatorCables'],
-        ['Display', 'TruckIndicator_Display', 'indicatorDisplay'],
-        ['Keyboard', 'TruckIndicator_Keyboard', 'indicatorKeyboard'],
-      ]),
-      group('Printer', 3, [
-        ['Clean', 'TruckPrinter_Clean', 'printerClean'],
-        ['Lubricated', 'TruckPrinter_Lubricated', 'printerLubricated'],
-        ['Cables', 'TruckPrinter_Cables', 'printerCables'],
-        ['Ribbon', 'TruckPrinter_Ribbon', 'printerRibbon'],
-        ['Keyboard', 'TruckPrinter_Keyboard', 'printerKeyboard'],
-      ]),
-      group('Legal for Trade', 3, [
-        ['Position of Equipment', 'TruckLegalForTrade_PositionOfEquipment', 'legalPosition'],
-        ['IR Elements', 'TruckLegalForTrade_IRElements', 'legalIRElements'],
-        ['Weighing Devices', 'TruckLegalForTrade_WeighingDevices', 'legalWeighingDevices'],
-        ['Markings', 'TruckLegalForTrade_Markings', 'legalMarkings'],
-        ['Installation', 'TruckLegalForTrade_Installation', 'legalInstallation'],
-      ]),
-    ],
-  },
-  physical: {
-    conditions: true,
-    groups: [
-      group('Platform & Pit', 1, [
-        ['Clean', 'TruckPlatform_Clean', 'platformClean'],
-        ['Cracked', 'TruckPlatform_Cracked', 'platformCracked'],
-        ['Bumpers Set', 'TruckPlatform_BumpersSet', 'platformBumpers'],
-        ['Coping', 'TruckPlatform_Coping', 'platformCoping'],
-        ['Clearance', 'TruckPlatform_Clearance', 'platformClearance'],
-        ['Pit Clean', 'TruckPlatform_PitClean', 'platformPitClean'],
-        ['Drain Clean', 'TruckPlatform_DrainClean', 'platformDrainClean'],
-      ]),
-      group('Main Levers & Pit', 3, [
-        ['Cleaned & Greased', 'TruckMainLeversAndPit_CleanedAndGreased', 'leversCleanedGreased'],
-        ['Plumb and Level', 'TruckMainLeversAndPit_PlumbAndLevel', 'leversPlumbLevel'],
-      ]),
-      group('Load Cells & J-Box', 1, [
-        ['Load Cells', 'TruckLoadCellsAndJBox_LoadCells', 'loadCells'],
-        ['Connectors', 'TruckLoadCellsAndJBox_Connectors', 'cellsConnectors'],
-        ['Cables', 'TruckLoadCellsAndJBox_Cables', 'cellsCables'],
-        ['J-Box Dry', 'TruckLoadCellsAndJBox_JBoxDry', 'jboxDry'],
-      ]),
-    ],
-  },
+  electronics: { conditions: false, groups: [indicator, printer, legal] },
+  physical: { conditions: true, groups: [platform, mainLevers, loadCells] },
 };
 
 /** The label of a rating stored as a number; the empty text for anything else. */

@@ -1,29 +1,25 @@
+import { resizeToWeight, testsLabel, type ReadingListFields } from '../test-rows';
 import {
   adjustReadings,
   asFoundBadgePasses,
-  countLabel,
   READING_TESTS,
-  readingColour,
+  readingShade,
   readingTestKeys,
   readingTestView,
   readReadingFields,
-  resizeReadings,
   stepReading,
-  type ReadingFields,
   type ReadingTestRoute,
 } from './reading-tests';
 import { MIDPOINT_RECORD, SECTION_RECORD } from './testing/reading-records';
-import { TOLERANCE_COLOURS } from './tolerance-colour';
 
 type Rec = Record<string, unknown>;
-const { beyond, atLimit, within } = TOLERANCE_COLOURS;
 
 const open = (route: ReadingTestRoute, record: Rec) =>
   readReadingFields(record, READING_TESTS[route]);
 const view = (route: ReadingTestRoute, record: Rec, fields = open(route, record)) =>
   readingTestView(record, fields, READING_TESTS[route]);
 const colours = (route: ReadingTestRoute, record: Rec, fields = open(route, record)) =>
-  fields.readings.map((r) => readingColour(r, view(route, record, fields), fields.notAvailable));
+  fields.readings.map((r) => readingShade(r, view(route, record, fields), fields.notApplicable));
 const keys = (route: ReadingTestRoute, record: Rec, fields = open(route, record)) =>
   readingTestKeys(fields, record, READING_TESTS[route]);
 
@@ -35,7 +31,7 @@ describe('midpoint and section tests as found', () => {
     const fields = open('midpoint-f', M);
     expect(fields).toEqual({
       readings: ['1000.00', '1002', '1002.00005', 'abc', '1000.00'],
-      notAvailable: false,
+      notApplicable: false,
       adjusted: false,
       weightText: '1000',
       toleranceText: '2',
@@ -45,8 +41,8 @@ describe('midpoint and section tests as found', () => {
       'Weight: 1000.00 lb | Tolerance: ±2.00 lb',
       'Division: 0.02 lb',
     ]);
-    expect(countLabel(fields.readings.length, v.defaultCount)).toBe('Tests: 5');
-    expect(colours('midpoint-f', M)).toEqual([within, atLimit, beyond, beyond, within]);
+    expect(testsLabel(fields.readings.length, v.defaultCount)).toBe('Tests: 5');
+    expect(colours('midpoint-f', M)).toEqual(['within', 'limit', 'outside', 'outside', 'within']);
   });
 
   it('record S: rows, texts, colours and the keys of the timed save', () => {
@@ -57,8 +53,8 @@ describe('midpoint and section tests as found', () => {
       'Weight: 20000  | Tolerance: ±40 ',
       'Division: 20 ',
     ]);
-    expect(countLabel(4, v.defaultCount)).toBe('Tests: 4');
-    expect(colours('section-f', S)).toEqual([within, atLimit, within, within]);
+    expect(testsLabel(4, v.defaultCount)).toBe('Tests: 4');
+    expect(colours('section-f', S)).toEqual(['within', 'limit', 'within', 'within']);
     expect(keys('section-f', S)).toMatchObject({
       AsFoundSectionTest1: '20000',
       AsFoundSectionTest4: '20000',
@@ -134,7 +130,7 @@ describe('midpoint and section tests as found', () => {
 
   it('stores the dialog texts as numbers and keeps the stored value for an empty text or a non-number', () => {
     const base = open('midpoint-f', M);
-    const cases: [Partial<ReadingFields>, Rec][] = [
+    const cases: [Partial<ReadingListFields>, Rec][] = [
       [
         { weightText: '1500', toleranceText: '3' },
         { scalemidpointtestweight: 1500, midpointtolerance: 3 },
@@ -159,9 +155,9 @@ describe('midpoint and section tests as found', () => {
     const fields = { ...open('midpoint-f', M), weightText: 'x', toleranceText: 'y' };
     const v = view('midpoint-f', M, fields);
     expect([v.weight, v.tolerance]).toEqual([0, 0]);
-    expect(readingColour('0', v, false)).toBe(atLimit);
-    expect(readingColour('1', v, false)).toBe(beyond);
-    expect(readingColour('-', v, false)).toBe(beyond);
+    expect(readingShade('0', v, false)).toBe('limit');
+    expect(readingShade('1', v, false)).toBe('outside');
+    expect(readingShade('-', v, false)).toBe('outside');
   });
 
   it('judges against 0 when the midpoint tolerance is cleared, against the stored one on the section', () => {
@@ -179,7 +175,7 @@ describe('midpoint and section tests as found', () => {
   it('writes the chosen count only while it differs from the scale count', () => {
     const fields = open('midpoint-f', M);
     expect(keys('midpoint-f', M, fields).midPointTestTries).toBeUndefined();
-    const fewer = { ...fields, readings: resizeReadings(fields, 3, 2) };
+    const fewer = { ...fields, readings: resizeToWeight(fields, 3, 2) };
     expect(keys('midpoint-f', M, fewer)).toMatchObject({
       midPointTestTries: 3,
       AsFoundMidPointTest4: null,
@@ -191,17 +187,18 @@ describe('midpoint and section tests as found', () => {
 
   it('grows the list with the applied-weight text', () => {
     const fields = { ...open('midpoint-f', M), weightText: '750' };
-    expect(resizeReadings(fields, 7, 2).slice(5)).toEqual(['750.00', '750.00']);
-    expect(resizeReadings({ ...fields, weightText: '' }, 6, 2)[5]).toBe('0.00');
-    expect(resizeReadings({ ...fields, weightText: 'x' }, 6, 2)[5]).toBe('');
+    expect(resizeToWeight(fields, 7, 2).slice(5)).toEqual(['750.00', '750.00']);
+    expect(resizeToWeight({ ...fields, weightText: '' }, 6, 2)[5]).toBe('0.00');
+    expect(resizeToWeight({ ...fields, weightText: 'x' }, 6, 2)[5]).toBe('');
   });
 
   it('writes no section pass flag with fewer than two numbers or the test marked N/A', () => {
-    const one = { ...open('section-f', S), readings: ['20000', '', '  ', 'abc'] };
+    const one = { ...open('section-f', S), readings: ['20000', '', '  '] };
     expect(keys('section-f', S, one).SectionTestAsFoundPassed).toBeUndefined();
-    const na = { ...open('section-f', S), notAvailable: true };
+    expect(colours('section-f', S, one)).toEqual(['within', 'none', 'none']);
+    const na = { ...open('section-f', S), notApplicable: true };
     expect(keys('section-f', S, na).SectionTestAsFoundPassed).toBeUndefined();
-    expect(colours('section-f', S, na)).toEqual([null, null, null, null]);
+    expect(colours('section-f', S, na)).toEqual(['none', 'none', 'none', 'none']);
   });
 
   it.each<[ReadingTestRoute, Rec, string, 1 | -1, string]>([
@@ -285,13 +282,13 @@ describe('midpoint and section tests as left', () => {
     expect(fields.readings).toEqual(['', '']);
     expect(adjustReadings(['3', ''], true, record, t)).toEqual(['3', '']);
     expect(view('section-l', record).weight).toBe(0);
-    expect(readingColour('5', view('section-l', record), false)).toBe(atLimit);
+    expect(readingShade('5', view('section-l', record), false)).toBe('limit');
   });
 
   it('judges against 0 when the stored tolerance is not a number', () => {
     const record = { ...L, midpointtolerance: 'four' };
-    expect(readingColour('1000', view('midpoint-l', record), false)).toBe(atLimit);
-    expect(readingColour('1001', view('midpoint-l', record), false)).toBe(beyond);
+    expect(readingShade('1000', view('midpoint-l', record), false)).toBe('limit');
+    expect(readingShade('1001', view('midpoint-l', record), false)).toBe('outside');
   });
 
   it('stores the as-left keys, both switches and the section pass flag, nothing else', () => {

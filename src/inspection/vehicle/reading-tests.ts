@@ -6,6 +6,14 @@ import {
   MAX_READING_FIELDS,
 } from '../reading-fields';
 import {
+  beyondTolerance,
+  numericReadings,
+  readingNumbers,
+  shadeReading,
+  type ReadingListFields,
+  type ReadingShade,
+} from '../test-rows';
+import {
   isSet,
   minusDivisionShift,
   plusDivisionShift,
@@ -13,7 +21,6 @@ import {
   toFixedText,
   toStrictNumber,
 } from '../tolerance';
-import { settle, toleranceColour } from './tolerance-colour';
 import {
   decimalsOf,
   firstSet,
@@ -112,19 +119,11 @@ export const READING_TESTS: Record<ReadingTestRoute, ReadingTest> = {
 };
 
 /** What the screen edits; the as-left screens have no dialog texts, the as-found no Adjusted. */
-export interface ReadingFields {
-  readings: string[];
-  notAvailable: boolean;
-  adjusted: boolean;
-  weightText: string;
-  toleranceText: string;
-}
-
-export function initialReadingFields(t: ReadingTest): ReadingFields {
+export function initialReadingFields(t: ReadingTest): ReadingListFields {
   const text = t.phase === 'found' ? t.keys.initialText : '';
   return {
     readings: [],
-    notAvailable: false,
+    notApplicable: false,
     adjusted: false,
     weightText: text,
     toleranceText: text,
@@ -182,8 +181,8 @@ function hasOwnReadings(record: VehicleRecord, t: ReadingTest): boolean {
 export function readReadingFields(
   record: VehicleRecord,
   t: ReadingTest,
-  previous?: ReadingFields,
-): ReadingFields {
+  previous?: ReadingListFields,
+): ReadingListFields {
   if (previous) {
     return hasOwnReadings(record, t)
       ? previous
@@ -194,7 +193,7 @@ export function readReadingFields(
     textOf(isMissing(record[key]) && fallback ? record[fallback] : record[key]);
   return {
     readings: buildReadings(record, t),
-    notAvailable: isSet(
+    notApplicable: isSet(
       record[t.phase === 'found' ? keys.asFoundNotAvailable : keys.asLeftNotAvailable],
     ),
     adjusted: t.phase === 'left' && isSet(record[keys.adjusted]),
@@ -204,7 +203,10 @@ export function readReadingFields(
 }
 
 /** All thirty reading keys from the list: what the screen writes at once when it opens. */
-export function readingKeys(fields: ReadingFields, t: ReadingTest): Record<string, string | null> {
+export function readingKeys(
+  fields: ReadingListFields,
+  t: ReadingTest,
+): Record<string, string | null> {
   return convertReadingsToFields(fields.readings, readingsPrefix(t));
 }
 
@@ -229,7 +231,7 @@ function unitOf(record: VehicleRecord, t: ReadingTest): string {
 
 export function readingTestView(
   record: VehicleRecord,
-  fields: ReadingFields,
+  fields: ReadingListFields,
   t: ReadingTest,
 ): ReadingTestView {
   const { keys } = t;
@@ -265,27 +267,21 @@ export function readingTestView(
   };
 }
 
-/** A reading cell's background: none for an empty row or a test marked N/A. */
-export function readingColour(
+/** A reading cell's shade: none for a row without a reading or a test marked N/A. */
+export function readingShade(
   reading: string,
   view: ReadingTestView,
-  notAvailable: boolean,
-): string | null {
-  if (notAvailable || reading === '') return null;
-  return toleranceColour(Math.abs(toStrictNumber(reading) - view.weight), view.tolerance);
+  notApplicable: boolean,
+): ReadingShade {
+  return shadeReading(reading, view.weight, view.tolerance, notApplicable);
 }
 
-/** The rows that hold a number; an empty or blank row is no reading. */
-function numericReadings(readings: readonly string[]): number[] {
-  return readings
-    .filter((r) => r.trim() !== '')
-    .map(toStrictNumber)
-    .filter(Number.isFinite);
-}
-
-function passFlag(fields: ReadingFields, view: ReadingTestView): boolean | undefined {
-  const shifts = numericReadings(fields.readings);
-  if (fields.notAvailable || shifts.length < 2) return undefined;
+/** The section pass flag: a row without a reading is none; text that is not a number fails. */
+function passFlag(fields: ReadingListFields, view: ReadingTestView): boolean | undefined {
+  if (fields.notApplicable) return undefined;
+  const { numbers: shifts, unreadable } = readingNumbers(fields.readings, 'skip');
+  if (unreadable) return false;
+  if (shifts.length < 2) return undefined;
   return shiftTestPassedNew({
     testType: 'section',
     tolerance: view.tolerance,
@@ -306,7 +302,7 @@ function dialogNumber(text: string): number | undefined {
 
 /** The keys the timed save lays over the record; undefined keeps the record's own value. */
 export function readingTestKeys(
-  fields: ReadingFields,
+  fields: ReadingListFields,
   record: VehicleRecord,
   t: ReadingTest,
 ): Record<string, unknown> {
@@ -315,7 +311,7 @@ export function readingTestKeys(
   if (t.phase === 'left') {
     return {
       ...readingKeys(fields, t),
-      [keys.asLeftNotAvailable]: fields.notAvailable,
+      [keys.asLeftNotAvailable]: fields.notApplicable,
       [keys.adjusted]: fields.adjusted,
       ...(keys.asLeftPassed ? { [keys.asLeftPassed]: passFlag(fields, view) } : null),
     };
@@ -323,7 +319,7 @@ export function readingTestKeys(
   const rows = fields.readings.length;
   return {
     ...readingKeys(fields, t),
-    [keys.asFoundNotAvailable]: fields.notAvailable,
+    [keys.asFoundNotAvailable]: fields.notApplicable,
     [keys.weight]: dialogNumber(fields.weightText),
     [keys.tolerance]: dialogNumber(fields.toleranceText),
     [keys.chosenCount]: rows !== numberOrZero(record[keys.count]) ? rows : undefined,
@@ -335,19 +331,6 @@ export function readingTestKeys(
 export function stepReading(reading: string, direction: 1 | -1, view: ReadingTestView): string {
   const step = direction === 1 ? plusDivisionShift : minusDivisionShift;
   return step(reading, view.step, view.decimals);
-}
-
-/** The list after choosing `n` tests: cut, or grown with the applied weight. */
-export function resizeReadings(fields: ReadingFields, n: number, decimals: number): string[] {
-  const { readings } = fields;
-  if (n <= readings.length) return readings.slice(0, n);
-  const weight = toStrictNumber(fields.weightText);
-  const pad = Number.isFinite(weight) ? toFixedText(weight, decimals) : '';
-  return [...readings, ...Array.from({ length: n - readings.length }, () => pad)];
-}
-
-export function countLabel(rows: number, defaultRows: number): string {
-  return `Tests: ${rows}${rows !== defaultRows ? ' (Custom)' : ''}`;
 }
 
 /** Adjusted on: every row the weight (when there is one); off: the as-found readings back. */
@@ -372,6 +355,6 @@ export function asFoundBadgePasses(record: VehicleRecord, t: ReadingTest): boole
     numberedKeys(t.keys.asFound, MAX_READING_FIELDS).map((key) => textOf(record[key])),
   );
   if (values.length < 2) return true;
-  const spread = settle(Math.max(...values) - Math.min(...values));
-  return spread <= Math.abs(numberOrZero(record[t.keys.tolerance]));
+  const limit = Math.abs(numberOrZero(record[t.keys.tolerance]));
+  return !beyondTolerance(Math.max(...values), Math.min(...values), limit);
 }

@@ -1,4 +1,5 @@
 import { isSet } from '../tolerance';
+import { EQUIPMENT_GROUPS, type EquipmentGroupId } from './rated-checklists';
 import type { VehicleRecord } from './values';
 
 export type SwitchChecklistRoute =
@@ -10,66 +11,23 @@ export interface SwitchChecklist {
   items: readonly { label: string; key: string }[];
 }
 
-const items = (pairs: [string, string][]) => pairs.map(([label, key]) => ({ label, key }));
+// The older screens name three items their own way.
+const OLDER_LABELS: Readonly<Record<string, string>> = {
+  TruckMainLeversAndPit_CleanedAndGreased: 'Cleaned and Greased',
+  TruckPlatform_Clean: 'Platform Clean',
+  TruckPlatform_Cracked: 'Platform Cracked',
+};
+
+const items = (id: EquipmentGroupId) =>
+  EQUIPMENT_GROUPS[id].items.map(({ label, key }) => ({ label: OLDER_LABELS[key] ?? label, key }));
 
 export const SWITCH_CHECKLISTS: Record<SwitchChecklistRoute, SwitchChecklist> = {
-  'cells-jbox': {
-    rowText: 'OK',
-    items: items([
-      ['Load Cells', 'TruckLoadCellsAndJBox_LoadCells'],
-      ['Connectors', 'TruckLoadCellsAndJBox_Connectors'],
-      ['Cables', 'TruckLoadCellsAndJBox_Cables'],
-      ['J-Box Dry', 'TruckLoadCellsAndJBox_JBoxDry'],
-    ]),
-  },
-  indicator: {
-    rowText: 'OK',
-    items: items([
-      ['Clean', 'TruckIndicator_Clean'],
-      ['Cables', 'TruckIndicator_Cables'],
-      ['Display', 'TruckIndicator_Display'],
-      ['Keyboard', 'TruckIndicator_Keyboard'],
-    ]),
-  },
-  legal: {
-    rowText: 'OK',
-    items: items([
-      ['Position of Equipment', 'TruckLegalForTrade_PositionOfEquipment'],
-      ['IR Elements', 'TruckLegalForTrade_IRElements'],
-      ['Weighing Devices', 'TruckLegalForTrade_WeighingDevices'],
-      ['Markings', 'TruckLegalForTrade_Markings'],
-      ['Installation', 'TruckLegalForTrade_Installation'],
-    ]),
-  },
-  mlpt: {
-    rowText: 'Status',
-    items: items([
-      ['Cleaned and Greased', 'TruckMainLeversAndPit_CleanedAndGreased'],
-      ['Plumb and Level', 'TruckMainLeversAndPit_PlumbAndLevel'],
-    ]),
-  },
-  platform: {
-    rowText: 'OK',
-    items: items([
-      ['Platform Clean', 'TruckPlatform_Clean'],
-      ['Platform Cracked', 'TruckPlatform_Cracked'],
-      ['Bumpers Set', 'TruckPlatform_BumpersSet'],
-      ['Coping', 'TruckPlatform_Coping'],
-      ['Clearance', 'TruckPlatform_Clearance'],
-      ['Pit Clean', 'TruckPlatform_PitClean'],
-      ['Drain Clean', 'TruckPlatform_DrainClean'],
-    ]),
-  },
-  printer: {
-    rowText: 'OK',
-    items: items([
-      ['Clean', 'TruckPrinter_Clean'],
-      ['Lubricated', 'TruckPrinter_Lubricated'],
-      ['Cables', 'TruckPrinter_Cables'],
-      ['Ribbon', 'TruckPrinter_Ribbon'],
-      ['Keyboard', 'TruckPrinter_Keyboard'],
-    ]),
-  },
+  'cells-jbox': { rowText: 'OK', items: items('loadCells') },
+  indicator: { rowText: 'OK', items: items('indicator') },
+  legal: { rowText: 'OK', items: items('legal') },
+  mlpt: { rowText: 'Status', items: items('mainLevers') },
+  platform: { rowText: 'OK', items: items('platform') },
+  printer: { rowText: 'OK', items: items('printer') },
 };
 
 /** On for any set value, a rating of the rated checklists included; written back as a boolean. */

@@ -1,6 +1,10 @@
+import type { JobRecord } from '@/lib/db/jobs';
+
 export type AppEvents = {
   showOnboarding: undefined;
   homeLayoutUpdated: string;
+  /** A sync stored jobs the phone did not have (never on the first sync after sign-in). */
+  newJobs: readonly JobRecord[];
 };
 
 type Listener<T> = (data: T) => void;

@@ -24,16 +24,18 @@ type TestCountDialogProps = {
 };
 
 const DEFAULT_MARK = '#28a745';
+// A fixed light ground with dark ink, alike in both themes.
+const HIGHLIGHT = { ground: '#E8F4FF', ink: '#000000' };
 
 /** A scrolling list of test counts; Cancel and the back key change nothing. */
 export function TestCountDialog(props: TestCountDialogProps) {
   const tokens = useTheme();
   return (
     <ThemedModal visible={props.visible} onRequestClose={props.onClose}>
-      <RNView style={{ gap: tokens.spacing(2), maxHeight: 520 }}>
+      <RNView style={{ gap: tokens.spacing(2) }}>
         <Text style={{ fontWeight: '700', fontSize: 17 }}>{props.title}</Text>
         {props.summary ? <Text style={{ color: tokens.color.muted }}>{props.summary}</Text> : null}
-        <ScrollView style={{ flexGrow: 0 }}>
+        <ScrollView style={{ flexGrow: 0, maxHeight: 300 }}>
           {props.choices.map((choice) => (
             <Pressable
               key={choice.n}
@@ -49,10 +51,15 @@ export function TestCountDialog(props: TestCountDialogProps) {
                 paddingVertical: tokens.spacing(2),
                 paddingHorizontal: tokens.spacing(2),
                 borderRadius: tokens.radius.sm,
-                backgroundColor: choice.highlighted ? tokens.color.primary + '33' : 'transparent',
+                backgroundColor: choice.highlighted ? HIGHLIGHT.ground : 'transparent',
               }}
             >
-              <Text style={{ flex: 1, fontWeight: choice.highlighted ? '700' : '400' }}>
+              <Text
+                style={[
+                  { flex: 1, fontWeight: choice.highlighted ? '700' : '400' },
+                  choice.highlighted ? { color: HIGHLIGHT.ink } : null,
+                ]}
+              >
                 {choice.label}
               </Text>
               {choice.markedDefault ? (
@@ -62,9 +69,7 @@ export function TestCountDialog(props: TestCountDialogProps) {
                 />
               ) : null}
               {choice.checked ? (
-                <RNText style={{ marginLeft: tokens.spacing(2), color: tokens.color.primary }}>
-                  ✓
-                </RNText>
+                <RNText style={{ marginLeft: tokens.spacing(2), color: HIGHLIGHT.ink }}>✓</RNText>
               ) : null}
             </Pressable>
           ))}

@@ -12,6 +12,7 @@ import { allOrNothing, writeRows } from '@/lib/db/batch';
 import { execSQL, getAllRows, type SqlValue } from '@/lib/db/database';
 import { getAllJobs, upsertJobs, type JobRecord } from '@/lib/db/jobs';
 import { isRecord } from '@/lib/payload';
+import { appEvents } from '@/lib/events/app-events';
 import {
   emitSyncEnd,
   emitSyncProgress,
@@ -21,9 +22,7 @@ import {
 } from '@/lib/events/sync-progress';
 import { setLastSyncTimestamp, setLastUpdated } from '@/lib/storage/app';
 import { getCredentials, type Credentials } from '@/lib/storage/credentials';
-import { getNotificationsEnabled } from '@/lib/storage/preferences';
 import { getUserId, saveUserInfo } from '@/lib/storage/user-info';
-import { notifyNewJobs, type NewJob } from '@/services/notifications';
 
 import {
   RUN_PLANS,
@@ -176,16 +175,16 @@ export async function executeRun(run: RunName, options: RunOptions): Promise<Run
     if (progress && !ended) emitSyncEnd(false);
     throw error;
   } finally {
-    if (state && state.newJobs.length > 0) await announceNewJobs(state.newJobs);
+    if (state && state.newJobs.length > 0) reportNewJobs(state.newJobs);
   }
 }
 
-async function announceNewJobs(jobs: JobRecord[]): Promise<void> {
+// The notifications service hears this and raises the notification; the run does not wait.
+function reportNewJobs(jobs: JobRecord[]): void {
   try {
-    // Rows read back from myjobs: JobID is its integer key, the texts are texts or NULL.
-    if (await getNotificationsEnabled()) await notifyNewJobs(jobs as NewJob[]);
+    appEvents.emit('newJobs', jobs);
   } catch (error) {
-    console.log('[Updater] New-job notification skipped:', error);
+    console.log('[Updater] New-job report failed:', error);
   }
 }
 

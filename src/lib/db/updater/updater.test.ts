@@ -4,13 +4,12 @@ import { startFakeBackend, type FakeBackend } from '../../../../dev/fake-backend
 import { setRequestTimeoutForTesting } from '@/lib/api/client';
 import { NetworkOfflineError } from '@/lib/api/errors';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
+import { appEvents } from '@/lib/events/app-events';
 import { syncProgressEvents } from '@/lib/events/sync-progress';
 import { getLastUpdated, setLastSyncTimestamp, setLastUpdated } from '@/lib/storage/app';
 import { getItem } from '@/lib/storage/secure-store';
 import { saveCredentials } from '@/lib/storage/credentials';
-import { setNotificationsEnabled } from '@/lib/storage/preferences';
 import { getUserName, saveUserInfo } from '@/lib/storage/user-info';
-import * as notifications from '@/services/notifications';
 
 import {
   failedStepsOf,
@@ -884,37 +883,34 @@ describe('overlapping runs', () => {
   });
 });
 
-describe('new-job notifications', () => {
-  let notify: jest.SpyInstance;
+describe('new jobs', () => {
+  let reported: unknown[][];
+  let stop: () => void;
   beforeEach(async () => {
-    notify = jest.spyOn(notifications, 'notifyNewJobs').mockResolvedValue();
+    reported = [];
+    stop = appEvents.on('newJobs', (jobs) => reported.push([...jobs]));
     await saveUserInfo({ userId: 12 });
     execSQL("INSERT INTO myjobs (JobID, Name) VALUES (9001, 'known'), (1, 'gone')");
   });
+  afterEach(() => stop());
 
-  it('are raised with exactly the jobs the phone did not have', async () => {
+  it('are reported with exactly the jobs the phone did not have', async () => {
     await resyncAll('1.0.0');
 
-    expect(notify).toHaveBeenCalledTimes(1);
-    expect(notify.mock.calls[0][0].map((j: { JobID: number }) => j.JobID)).toEqual([
-      9002, 9003, 9004,
-    ]);
-    expect(notify.mock.calls[0][0][0]).toMatchObject({
+    expect(reported).toHaveLength(1);
+    expect(reported[0].map((j) => (j as { JobID: number }).JobID)).toEqual([9002, 9003, 9004]);
+    expect(reported[0][0]).toMatchObject({
       JobID: 9002,
       Name: fb.data.jobs.find((j) => j.id === 9002)!.name,
     });
 
     await resyncAll('1.0.0');
-    expect(notify).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveLength(1);
   });
 
-  it.each([
-    ['the first sync after sign-in', () => initialSync('1.0.0'), true],
-    ['notifications switched off', () => resyncAll('1.0.0'), false],
-  ])('are not raised on %s', async (_, run, enabled) => {
-    await setNotificationsEnabled(enabled);
-    await run();
-    expect(notify).not.toHaveBeenCalled();
+  it('are not reported on the first sync after sign-in', async () => {
+    await initialSync('1.0.0');
+    expect(reported).toEqual([]);
   });
 
   it('follow the jobs step even when a later step ends the run', async () => {
@@ -923,7 +919,16 @@ describe('new-job notifications', () => {
 
     await expect(syncJobsIfChanged('1.0.0', '0')).rejects.toMatchObject({ status: 500 });
 
-    expect(notify).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveLength(1);
+  });
+
+  it('a listener that throws does not fail the run', async () => {
+    const failing = appEvents.on('newJobs', () => {
+      throw new Error('listener failed');
+    });
+    await expect(resyncAll('1.0.0')).resolves.toBe(true);
+    expect(logged('[Updater] New-job report failed:')).toHaveLength(1);
+    failing();
   });
 });
 
