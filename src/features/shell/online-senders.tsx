@@ -2,10 +2,14 @@ import { useEffect, useRef } from 'react';
 
 import { useIsOffline } from '@/lib/network/network-state';
 import { sendQueuedCertRequests } from '@/services/cert-queue';
+import { sendKeptNewScaleEmails } from '@/services/new-scale-queue';
 
 // What the phone kept for the office while it could not send: sent once the database is
 // ready, and again each time the app comes back online.
-const AT_START_AND_ON_RETURN: readonly (() => Promise<unknown>)[] = [sendQueuedCertRequests];
+const AT_START_AND_ON_RETURN: readonly (() => Promise<unknown>)[] = [
+  sendQueuedCertRequests,
+  sendKeptNewScaleEmails,
+];
 
 // What only a return online calls for.
 const ON_RETURN: readonly (() => Promise<unknown>)[] = [];
