@@ -232,4 +232,39 @@ describe('settings', () => {
     await swipe(page, 'right', 500);
     await page.waitForURL((url) => url.pathname === '/settings/theme');
   });
+
+  it('leaves nothing of the last technician after a Factory Reset: no draft on the scale', async () => {
+    const page = await app.openApp('/');
+    const dialogs = answerDialogs(page);
+    await signIn(page);
+    const shiftReading = async () => {
+      await byText(page, "9001 - Annual certification - O'Neill Feed & Grain").click();
+      await page.getByTestId('scale-row-70001').click();
+      await byText(page, 'INDICATOR INFORMATION').waitFor();
+      await swipe(page, 'left', 300);
+      await byText(page, 'SHIFT TEST AS FOUND').waitFor();
+      return page.getByLabel('Reading 2', { exact: true });
+    };
+    const reading = await shiftReading();
+    await reading.fill('20.1');
+    await reading.blur();
+    // The draft is saved a moment after the edit; a reload then finds it.
+    await page.waitForTimeout(1000);
+    await page.goto(`${app.url}/`);
+    expect(await (await shiftReading()).inputValue()).toBe('20.1');
+
+    await page.goto(`${app.url}/`);
+    await page.getByLabel('Quick actions').click();
+    await page.getByLabel('Settings').click();
+    await openTab(page, 'Account');
+    await byText(page, 'Factory Reset (Clear All Local Data)').click();
+    await waitForDialogText(
+      dialogs,
+      'Factory Reset\n\nAll local data cleared. Please sign in to continue.',
+    );
+    await signIn(page);
+    const after = await shiftReading();
+    await app.screenshot(page, 'settings-after-reset-scale');
+    expect(await after.inputValue()).toBe('20.00');
+  });
 });
