@@ -6,6 +6,7 @@ import { withFakeRelay } from '../../test/fake-relay';
 import { sendEmailJson, type SendEmailRelay, type SendEmailRequest } from '@/lib/api/send-email';
 import { execSQL, getAllRows, tableExists } from '@/lib/db/database';
 import { saveNewScaleEmail, saveNewScaleRequest } from '@/lib/db/newScaleRequests';
+import { newScaleRequest } from '@/lib/db/testing/new-scale-request';
 
 import { keepAndSendNewScaleEmail, sendKeptNewScaleEmails } from './new-scale-queue';
 
@@ -23,32 +24,19 @@ afterEach(() => {
   expect(relay.logged.join('\n')).not.toContain(fb.apiKey);
 });
 
-const email = (subject: string, extra: Partial<SendEmailRequest> = {}): SendEmailRequest => ({
+const email = (subject: string): SendEmailRequest => ({
   to: 'office@example.com',
   subject,
   body: 'Please view this email in HTML format.',
   html: `<p>${subject}</p>`,
   from: '"Dana" <newscales@example.com>',
-  ...extra,
 });
 
-const scaleRow = (serialNumber: string) =>
-  saveNewScaleRequest({
-    customerName: 'Acme',
-    location: 'Dock',
-    scaleType: 'general',
-    scaleClass: 'III',
-    serialNumber,
-    capacity: '10',
-    unit: 'lb',
-    legalForTrade: false,
-    shiftTest: true,
-    loadTest: true,
-  });
+const scaleRow = (serialNumber: string) => saveNewScaleRequest(newScaleRequest({ serialNumber }));
 
 let clock = 0;
-// An e-mail kept as a failed submission leaves it, with its rows; each kept a second after the
-// one before, unless `at` says when.
+// An e-mail kept with its rows, as a submission whose send failed leaves it; each is kept a
+// second after the one before, unless `at` says when.
 function kept(
   subject: string,
   options: { relay?: string; serials?: string[]; at?: string; request?: string } = {},

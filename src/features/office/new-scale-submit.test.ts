@@ -2,11 +2,8 @@ import { emailFault } from '../../../dev/fake-backend';
 import type { FakeBackend } from '../../../dev/fake-backend';
 import { withFakeRelay } from '../../../test/fake-relay';
 import { getAllRows, getDb } from '@/lib/db/database';
-import {
-  ensureNewScaleRequestsTable,
-  saveNewScaleEmail,
-  type NewScaleRequest,
-} from '@/lib/db/newScaleRequests';
+import { ensureNewScaleRequestsTable, saveNewScaleEmail } from '@/lib/db/newScaleRequests';
+import { newScaleRequest } from '@/lib/db/testing/new-scale-request';
 
 import { submitNewScaleRequest } from './new-scale-submit';
 
@@ -19,18 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const row = (serialNumber: string): NewScaleRequest => ({
-  customerName: 'Acme',
-  location: 'Dock',
-  scaleType: 'general',
-  scaleClass: 'III',
-  serialNumber,
-  capacity: '10',
-  unit: 'lb',
-  legalForTrade: false,
-  shiftTest: true,
-  loadTest: true,
-});
+const row = (serialNumber: string) => newScaleRequest({ serialNumber });
 const email = {
   to: 'office@example.com',
   subject: 'New Scale (2): Acme',

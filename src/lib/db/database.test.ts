@@ -13,7 +13,8 @@ import {
   resetDatabase,
   runMigrations,
 } from './database';
-import { saveNewScaleEmail, saveNewScaleRequest, type NewScaleRequest } from './newScaleRequests';
+import { saveNewScaleEmail, saveNewScaleRequest } from './newScaleRequests';
+import { newScaleRequest } from './testing/new-scale-request';
 
 type SqliteMock = typeof SQLite & {
   __rawDatabase: (name: string) => Database.Database | undefined;
@@ -23,19 +24,6 @@ type SqliteMock = typeof SQLite & {
 
 const mock = SQLite as SqliteMock;
 const raw = () => mock.__rawDatabase(DB_NAME)!;
-
-const NEW_SCALE: NewScaleRequest = {
-  customerName: 'Acme',
-  location: 'Dock',
-  scaleType: 'general',
-  scaleClass: 'III',
-  serialNumber: 'S1',
-  capacity: '10',
-  unit: 'lb',
-  legalForTrade: false,
-  shiftTest: false,
-  loadTest: false,
-};
 
 const ALL_TABLES = [
   'appsettings',
@@ -74,7 +62,7 @@ function count(table: string): number {
 
 // One row in every table of the schema and, when asked, in the new-scale store's own tables.
 function seedEveryTable({ storeTables = true } = {}) {
-  if (storeTables) saveNewScaleEmail('relay', '{}', [saveNewScaleRequest(NEW_SCALE)]);
+  if (storeTables) saveNewScaleEmail('relay', '{}', [saveNewScaleRequest(newScaleRequest())]);
   for (const table of ALL_TABLES) execSQL(`INSERT INTO ${table} DEFAULT VALUES`);
 }
 
