@@ -72,7 +72,9 @@ describe('inspection flow', () => {
     );
     // The back button asks; Exit drops the draft and leaves the suspended row as it was.
     await page.getByLabel('Job Details, back').filter({ visible: true }).click();
-    expect(await dialogs.next()).toContain('Leave inspection?');
+    // Three choices: drawn in the page, not a browser dialog.
+    await byText(page, 'Leave inspection?').waitFor();
+    await page.getByRole('button', { name: 'Exit', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/jobs/9001');
     expect(await rowBackground(page, 70002)).toBe('rgb(255, 252, 0)');
 
