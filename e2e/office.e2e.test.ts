@@ -178,10 +178,17 @@ describe('office requests', () => {
     const before = emails().length;
     app.backend.setSwitch('/relay2/api/send-email', { nonJson: true, times: 1 });
     const failed = await nextDialog(page, () => byText(page, 'Submit Request').click());
-    expect(failed).toBe('Error\n\nFailed to send email. The request has been saved locally.');
+    expect(failed).toBe(
+      'Error\n\nFailed to send email. The request has been saved locally. It will be sent later.',
+    );
     expect(emails()).toHaveLength(before);
 
+    // The next start sends it, to the relay it was meant for.
     await page.goto(`${app.url}/new-scale-old`);
+    await waitFor(() => emails().length === before + 1);
+    const resent = emails()[before] as Email & { relay: string; body: string };
+    expect([resent.relay, resent.subject]).toEqual(['relay2', 'New Scale Information']);
+    expect(resent.body).toContain('Serial Number: HP-7');
     await byText(page, 'Skip for now').click();
     await fillSteady(page.getByLabel('Customer Name'), 'Harbor Point');
     await fillSteady(page.getByLabel('Serial Number'), 'HP-8');
@@ -195,5 +202,80 @@ describe('office requests', () => {
       '"Dunmarrow" <scaleform@example.com>',
     ]);
     expect(sent.body).toContain('Serial Number: HP-8');
+  });
+
+  it('sends a new-scale request made offline once the page is online again', async () => {
+    const page = await app.openApp('/');
+    await signIn(page);
+    await quickAction(page, 'New Scale', '/new-scale');
+    await byText(page, 'Customer Info').first().waitFor();
+    await page.getByLabel('Customer Name').fill('Hillside Dairy');
+    await page.getByLabel('Location / Address').fill('Barn 2');
+    await byText(page, 'Next').click();
+    await byText(page, 'Basic Information').waitFor();
+    await page.getByLabel('Scale Name').fill('Milk tank scale');
+    await page.getByLabel('Serial #').fill('MT-1');
+    await page.getByLabel('Programmed Capacity').fill('2000');
+    await page.getByLabel('Division').fill('1');
+    await byText(page, 'Next').click();
+    await byText(page, 'Scales (1)').waitFor();
+
+    await page.context().setOffline(true);
+    const failed = await nextDialog(page, () => byText(page, 'Submit 1 Scale').click());
+    expect(failed).toBe('Error\n\nFailed to send. Saved locally. It will be sent later.');
+    await page.waitForURL((url) => url.pathname === '/');
+    await byText(page, '(Offline)').waitFor({ timeout: 20000 });
+    const subject = 'New Scale (1): Hillside Dairy';
+    const mine = () => emails().filter((e) => e.subject === subject);
+    expect(mine()).toHaveLength(0);
+
+    await page.context().setOffline(false);
+    await waitFor(() => mine().length === 1);
+    const [sent] = mine() as (Email & { relay: string })[];
+    expect(sent.relay).toBe('relay');
+    // What only the e-mail held, not the stored rows: the scale's name.
+    expect(sent.html).toContain('Scale: Milk tank scale');
+    await page.waitForTimeout(1000);
+    expect(mine()).toHaveLength(1);
+  });
+
+  it("says when a site's scales fail to load, and loads them again", async () => {
+    const page = await app.openApp('/');
+    await signIn(page);
+    await quickAction(page, 'Request Cert', '/request-cert');
+    await page.context().setOffline(true);
+    await byText(page, 'Offline - request will be queued').waitFor({ timeout: 20000 });
+
+    const failure = 'Error\n\nFailed to load scales. Please try again.';
+    expect(
+      await nextDialog(page, () => chooseSite(page, 'neill', "O'Neill Feed & Grain", 'Main mill')),
+    ).toBe(failure);
+    await byText(page, 'Try again').waitFor();
+    await app.screenshot(page, 'office-cert-scales-failed-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot(page, 'office-cert-scales-failed-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    // The same site chosen again tries again.
+    const tries = () =>
+      app.backend.requests.filter((r: { path: string }) => r.path === '/api/trellane/scales')
+        .length;
+    const before = tries();
+    expect(
+      await nextDialog(page, async () => {
+        await page.getByLabel('Site', { exact: true }).click();
+        await byText(page, 'Main mill').last().click();
+      }),
+    ).toBe(failure);
+
+    await page.context().setOffline(false);
+    await byText(page, 'Offline - request will be queued').waitFor({
+      state: 'hidden',
+      timeout: 20000,
+    });
+    await byText(page, 'Try again').click();
+    await byText(page, 'Bagging line bench scale').waitFor();
+    expect(await byText(page, 'Failed to load scales.').count()).toBe(0);
+    expect(tries()).toBe(before + 1);
   });
 });

@@ -2,7 +2,7 @@
 // report the fake relay records, the older one-page screen, and Factory Reset back to sign-in.
 import type { Page } from 'playwright-core';
 
-import { byText, signIn, startHarness, type AppHarness } from './support';
+import { byText, signIn, startHarness, swipe, type AppHarness } from './support';
 
 let app: AppHarness;
 
@@ -116,7 +116,7 @@ describe('settings', () => {
     // A resync whose download fails: the dialog closes and says so; the app stays usable.
     app.backend.setSwitch('get_jobs.aspx', { status: 500, times: 1 });
     await byText(page, 'Resync All').click();
-    await waitForDialogText(dialogs, 'Resync\n\nResync failed.');
+    await waitForDialogText(dialogs, 'Resync\n\nResync failed.\nFailed: Jobs.');
     await byText(page, 'Synchronization Progress').waitFor({ state: 'hidden' });
 
     await openTab(page, 'About');
@@ -197,5 +197,74 @@ describe('settings', () => {
       await byText(other, title).first().waitFor();
       await app.screenshot(other, `settings-${path.split('/').pop()}`);
     }
+  });
+
+  it('shows the five tabs at About on a narrow phone, and no swipe leads into Maintenance', async () => {
+    const page = await app.openApp('/settings/about');
+    await byText(page, 'Skip for now').click();
+    await byText(page, 'Send Debug Report').waitFor();
+    const tabs = ['General', 'Personalization', 'Account', 'Theme', 'About'];
+    for (const [width, scheme] of [
+      [360, 'light'],
+      [360, 'dark'],
+      [412, 'light'],
+    ] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.waitForTimeout(300);
+      for (const name of tabs) {
+        const box = (await page.getByRole('tab', { name }).boundingBox())!;
+        expect([name, box.x >= 0 && box.x + box.width <= width]).toEqual([name, true]);
+      }
+      await app.screenshot(page, `settings-tabs-about-${width}-${scheme}`);
+    }
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    await swipe(page, 'left', 500);
+    await page.waitForTimeout(800);
+    expect(new URL(page.url()).pathname).toBe('/settings/about');
+    await page.getByRole('tab', { name: 'About', selected: true }).waitFor();
+    const about = (await byText(page, 'Send Debug Report').boundingBox())!;
+    expect(about.x >= 0 && about.x + about.width <= 360).toBe(true);
+
+    // Between the tabs a swipe still moves.
+    await swipe(page, 'right', 500);
+    await page.waitForURL((url) => url.pathname === '/settings/theme');
+  });
+
+  it('leaves nothing of the last technician after a Factory Reset: no draft on the scale', async () => {
+    const page = await app.openApp('/');
+    const dialogs = answerDialogs(page);
+    await signIn(page);
+    const shiftReading = async () => {
+      await byText(page, "9001 - Annual certification - O'Neill Feed & Grain").click();
+      await page.getByTestId('scale-row-70001').click();
+      await byText(page, 'INDICATOR INFORMATION').waitFor();
+      await swipe(page, 'left', 300);
+      await byText(page, 'SHIFT TEST AS FOUND').waitFor();
+      return page.getByLabel('Reading 2', { exact: true });
+    };
+    const reading = await shiftReading();
+    await reading.fill('20.1');
+    await reading.blur();
+    // The draft is saved a moment after the edit; a reload then finds it.
+    await page.waitForTimeout(1000);
+    await page.goto(`${app.url}/`);
+    expect(await (await shiftReading()).inputValue()).toBe('20.1');
+
+    await page.goto(`${app.url}/`);
+    await page.getByLabel('Quick actions').click();
+    await page.getByLabel('Settings').click();
+    await openTab(page, 'Account');
+    await byText(page, 'Factory Reset (Clear All Local Data)').click();
+    await waitForDialogText(
+      dialogs,
+      'Factory Reset\n\nAll local data cleared. Please sign in to continue.',
+    );
+    await signIn(page);
+    const after = await shiftReading();
+    await app.screenshot(page, 'settings-after-reset-scale');
+    expect(await after.inputValue()).toBe('20.00');
   });
 });

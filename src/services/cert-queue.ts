@@ -1,4 +1,4 @@
-import { sendCertRequestEmail, type CertRequestResult } from '@/lib/api/trellane';
+import { sendCertRequestEmail } from '@/lib/api/trellane';
 import {
   getPendingCertRequests,
   markCertRequestFailed,
@@ -7,23 +7,14 @@ import {
 import { isOnlineNow } from '@/lib/network/network-state';
 import { parseRecord } from '@/lib/payload';
 
-type Outcome = 'sent' | 'failed' | 'later' | 'unreachable';
-
-// The technician was told a queued request "will be sent when you are back online": only a
-// request the relay can never take (a 4xx) fails for good. A lost connection, a time-out or a
-// server error leaves it pending for the next return online.
-function outcomeOf(result: CertRequestResult): Outcome {
-  if (result.success) return 'sent';
-  if (result.status === undefined) return 'unreachable';
-  return result.status >= 400 && result.status < 500 ? 'failed' : 'later';
-}
+import { oneRunAtATime, sendOutcomeOf, type SendOutcome } from './send-queue';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-async function sendRow(payloadText: string): Promise<Outcome> {
+async function sendRow(payloadText: string): Promise<SendOutcome> {
   const payload = parseRecord(payloadText);
   if (!payload) return 'failed';
-  return outcomeOf(
+  return sendOutcomeOf(
     await sendCertRequestEmail({
       to: text(payload.to),
       subject: text(payload.subject),
@@ -46,32 +37,8 @@ async function runOnce(): Promise<void> {
   }
 }
 
-let running: Promise<void> | null = null;
-let wanted = false;
-
-async function runWhileWanted(): Promise<void> {
-  do {
-    wanted = false;
-    try {
-      await runOnce();
-    } catch (error) {
-      // A database failure ends the run; the rows not yet marked stay pending.
-      console.error('[CertQueue] Run failed:', error instanceof Error ? error.message : error);
-    }
-  } while (wanted);
-}
-
 /**
- * Sends the queued certificate requests, oldest first. Runs never overlap: a call during a run
- * shares it and asks for one more run after it, so a row queued meanwhile is not left behind.
+ * Sends the queued certificate requests, oldest first, at most one run at a time (a call during
+ * a run shares it, and one more run follows for rows queued meanwhile).
  */
-export function sendQueuedCertRequests(): Promise<void> {
-  if (running) {
-    wanted = true;
-    return running;
-  }
-  running = runWhileWanted().finally(() => {
-    running = null;
-  });
-  return running;
-}
+export const sendQueuedCertRequests: () => Promise<void> = oneRunAtATime('[CertQueue]', runOnce);

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment jsdom
+ */
 import { sendEmailJson } from '@/lib/api/send-email';
 import { fromHeader } from '@/lib/email/html';
 
@@ -41,7 +44,8 @@ describe('buildHtmlEmailBody', () => {
       '<div class="header"><h1>📋 New Scale Entry Request</h1><p>Acme • 1 Main St</p></div>',
     );
     expect(html).toContain(
-      '<div class="section"><div class="section-title">Customer Information</div>' +
+      '<div class="section" style="border-bottom: 1px solid #e5e7eb;">' +
+        '<div class="section-title">Customer Information</div>' +
         row('Customer', 'Acme') +
         row('Location', '1 Main St') +
         row('Inspection Interval', '<span class="badge badge-blue">365 days (1 year)</span>') +
@@ -143,6 +147,21 @@ describe('buildHtmlEmailBody', () => {
     expect(html).toContain('<span class="badge badge-blue">90 days</span>');
     expect(html).toContain(
       '<div class="notes"><p class="notes-title">📝 Notes</p><p class="notes-text">Gate code 12</p></div>',
+    );
+  });
+
+  // As a mail reader draws the document: its style sheet and inline styles, cascaded.
+  it.each([
+    ['without notes', '', ['solid', 'none']],
+    ['with notes', 'Gate code 12', ['solid', 'solid', 'none']],
+  ])('draws a divider below every section but the last, %s', (_, notes, dividers) => {
+    document.open();
+    document.write(buildHtmlEmailBody(scale(), { ...info, notes }, DATE));
+    document.close();
+    const sections = [...document.querySelectorAll('.container > .section')];
+    expect(sections.map((s) => getComputedStyle(s).borderBottomStyle || 'none')).toEqual(dividers);
+    expect(getComputedStyle(document.querySelector('.footer')!).borderTopStyle || 'none').toBe(
+      'none',
     );
   });
 

@@ -23,8 +23,7 @@ const STYLE = [
   '.header { background: linear-gradient(135deg, #1e40af, #3b82f6); color: #ffffff; text-align: center; padding: 24px; }',
   '.header h1 { margin: 0; font-size: 22px; font-weight: 600; }',
   '.header p { margin: 8px 0 0; font-size: 14px; opacity: 0.9; }',
-  '.section { padding: 16px 24px; border-bottom: 1px solid #e5e7eb; }',
-  '.section:last-of-type { border-bottom: none; }',
+  '.section { padding: 16px 24px; }',
   '.section-title { font-size: 14px; font-weight: 600; color: #6b7280; text-transform: uppercase; letter-spacing: 0.5px; margin-bottom: 12px; }',
   '.row { display: flex; padding: 6px 0; border-bottom: 1px solid #f3f4f6; }',
   '.row:last-child { border-bottom: none; }',
@@ -53,8 +52,17 @@ function row(label: string, value: string, valueStyle?: string): string {
 const badge = (tone: 'blue' | 'green' | 'gray', text: string) =>
   `<span class="badge badge-${tone}">${escapeHtml(text)}</span>`;
 
-const section = (title: string, inner: string) =>
-  `<div class="section"><div class="section-title">${escapeHtml(title)}</div>${inner}</div>`;
+const titled = (title: string, inner: string) =>
+  `<div class="section-title">${escapeHtml(title)}</div>${inner}`;
+
+// Every section but the last draws a divider below it; the last one's neighbour is the footer.
+// Written on each element: a style-sheet rule for "the last section" has nothing to match (the
+// footer is the container's last element), and mail readers keep inline styles best.
+const DIVIDER = ' style="border-bottom: 1px solid #e5e7eb;"';
+const sections = (inners: string[]) =>
+  inners.map(
+    (inner, i) => `<div class="section"${i < inners.length - 1 ? DIVIDER : ''}>${inner}</div>`,
+  );
 
 const subsection = (title: string, rows: string[]) =>
   `<div class="subsection"><div class="subsection-title">${title}</div>${rows.join('')}</div>`;
@@ -76,7 +84,7 @@ function customerSection(info: WizardInfo): string {
   rows.push(
     row('Inspection Interval', badge('blue', labelOf(INTERVAL_OPTIONS, info.inspectionInterval))),
   );
-  return section('Customer Information', rows.join(''));
+  return titled('Customer Information', rows.join(''));
 }
 
 function typeText(scale: ScaleEntry): string {
@@ -148,7 +156,7 @@ function scaleSection(scale: ScaleEntry): string {
       ),
     ]),
   );
-  return section(`Scale: ${scale.name === '' ? 'Unnamed' : scale.name}`, parts.join(''));
+  return titled(`Scale: ${scale.name === '' ? 'Unnamed' : scale.name}`, parts.join(''));
 }
 
 /** The HTML document of one scale; every typed value enters as text, never as markup. */
@@ -157,11 +165,13 @@ export function buildHtmlEmailBody(
   info: WizardInfo,
   dateText: string = new Date().toLocaleString(),
 ): string {
-  const notes =
-    info.notes === ''
-      ? ''
-      : '<div class="section"><div class="notes"><p class="notes-title">📝 Notes</p>' +
-        `<p class="notes-text">${escapeHtml(info.notes)}</p></div></div>`;
+  const inners = [customerSection(info), scaleSection(scale)];
+  if (info.notes !== '') {
+    inners.push(
+      '<div class="notes"><p class="notes-title">📝 Notes</p>' +
+        `<p class="notes-text">${escapeHtml(info.notes)}</p></div>`,
+    );
+  }
   return [
     '<!DOCTYPE html>',
     '<html>',
@@ -175,16 +185,12 @@ export function buildHtmlEmailBody(
     '<div class="container">',
     '<div class="header"><h1>📋 New Scale Entry Request</h1>' +
       `<p>${escapeHtml(`${info.customerName} • ${info.location}`)}</p></div>`,
-    customerSection(info),
-    scaleSection(scale),
-    notes,
+    ...sections(inners),
     `<div class="footer">Submitted via Varnholt App • ${escapeHtml(dateText)}</div>`,
     '</div>',
     '</body>',
     '</html>',
-  ]
-    .filter((line) => line !== '')
-    .join('\n');
+  ].join('\n');
 }
 
 export interface WizardEmailOptions {

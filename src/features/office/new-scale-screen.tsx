@@ -28,7 +28,11 @@ import {
   type NewScaleForm,
 } from './new-scale-form-rules';
 import { FORM_POINT_OPTIONS, labelOf, type Option } from './new-scale-options';
-import { STORE_FAILED_MESSAGE, submitNewScaleRequest } from './new-scale-submit';
+import {
+  SENT_LATER_SENTENCE,
+  STORE_FAILED_MESSAGE,
+  submitNewScaleRequest,
+} from './new-scale-submit';
 import { useLeaveScreen } from './use-leave-screen';
 import { useSenderIdentity } from './use-sender-identity';
 
@@ -118,13 +122,12 @@ export function NewScaleScreen() {
         return;
       }
       console.error('[NewScale] Error:', outcome.error);
-      Alert.alert(
-        'Error',
-        outcome.kind === 'send-failed'
-          ? 'Failed to send email. The request has been saved locally.'
-          : STORE_FAILED_MESSAGE,
-        ok,
-      );
+      let message = STORE_FAILED_MESSAGE;
+      if (outcome.kind === 'send-failed') {
+        message = 'Failed to send email. The request has been saved locally.';
+        if (outcome.later) message += ` ${SENT_LATER_SENTENCE}`;
+      }
+      Alert.alert('Error', message, ok);
     } finally {
       submittingRef.current = false;
       setSubmitting(false);

@@ -2,7 +2,8 @@ import { emailFault } from '../../../dev/fake-backend';
 import type { FakeBackend } from '../../../dev/fake-backend';
 import { withFakeRelay } from '../../../test/fake-relay';
 import { getAllRows, getDb } from '@/lib/db/database';
-import { ensureNewScaleRequestsTable, type NewScaleRequest } from '@/lib/db/newScaleRequests';
+import { ensureNewScaleRequestsTable, saveNewScaleEmail } from '@/lib/db/newScaleRequests';
+import { newScaleRequest } from '@/lib/db/testing/new-scale-request';
 
 import { submitNewScaleRequest } from './new-scale-submit';
 
@@ -15,18 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const row = (serialNumber: string): NewScaleRequest => ({
-  customerName: 'Acme',
-  location: 'Dock',
-  scaleType: 'general',
-  scaleClass: 'III',
-  serialNumber,
-  capacity: '10',
-  unit: 'lb',
-  legalForTrade: false,
-  shiftTest: true,
-  loadTest: true,
-});
+const row = (serialNumber: string) => newScaleRequest({ serialNumber });
 const email = {
   to: 'office@example.com',
   subject: 'New Scale (2): Acme',
@@ -39,22 +29,39 @@ const stored = () =>
   );
 
 describe('submitNewScaleRequest', () => {
-  it('stores every scale, then sends one e-mail', async () => {
+  it('stores every scale, then sends one e-mail and marks the rows sent', async () => {
     await expect(submitNewScaleRequest([row('A'), row('B')], email, 'relay')).resolves.toEqual({
       kind: 'sent',
     });
     expect(stored()).toEqual([
-      { serial_number: 'A', email_sent: 0 },
-      { serial_number: 'B', email_sent: 0 },
+      { serial_number: 'A', email_sent: 1 },
+      { serial_number: 'B', email_sent: 1 },
     ]);
     expect(fb.emails).toHaveLength(1);
   });
 
-  it('keeps the rows when the e-mail fails', async () => {
-    fb.setSwitch('send-email', emailFault('serverError'));
+  it.each([
+    ['a server error', emailFault('serverError'), 'Simulated HTTP 500', true],
+    ['a refused key', emailFault('unauthorized'), 'Invalid or missing API key', false],
+  ])(
+    'keeps the rows unsent after %s, and says whether it goes out later',
+    async (_, fault, error, later) => {
+      fb.setSwitch('send-email', fault);
+      const outcome = await submitNewScaleRequest([row('A')], email, 'relay');
+      expect(outcome).toEqual({ kind: 'send-failed', error, later });
+      expect(stored()).toEqual([{ serial_number: 'A', email_sent: 0 }]);
+    },
+  );
+
+  it('sends nothing when the e-mail cannot be kept beside its rows', async () => {
+    saveNewScaleEmail('relay', '{}', []);
+    getDb().execSync(
+      'CREATE TRIGGER refuse_email BEFORE INSERT ON new_scale_emails ' +
+        "BEGIN SELECT RAISE(ABORT, 'disk full'); END;",
+    );
     const outcome = await submitNewScaleRequest([row('A')], email, 'relay');
-    expect(outcome).toEqual({ kind: 'send-failed', error: 'Simulated HTTP 500' });
-    expect(stored()).toHaveLength(1);
+    expect(outcome.kind).toBe('store-failed');
+    expect(fb.requests).toHaveLength(0);
   });
 
   it('sends nothing when a scale cannot be stored, and keeps the ones before it', async () => {

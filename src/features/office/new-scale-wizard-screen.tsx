@@ -22,7 +22,11 @@ import {
   WIZARD_POINT_OPTIONS,
   type Option,
 } from './new-scale-options';
-import { STORE_FAILED_MESSAGE, submitNewScaleRequest } from './new-scale-submit';
+import {
+  SENT_LATER_SENTENCE,
+  STORE_FAILED_MESSAGE,
+  submitNewScaleRequest,
+} from './new-scale-submit';
 import {
   addScale,
   createEmptyScale,
@@ -147,7 +151,8 @@ export function NewScaleWizardScreen() {
       if (outcome.kind === 'sent') {
         Alert.alert('Success', `${scales.length} scale(s) submitted!`, ok);
       } else if (outcome.kind === 'send-failed') {
-        Alert.alert('Error', 'Failed to send. Saved locally.', ok);
+        const message = 'Failed to send. Saved locally.';
+        Alert.alert('Error', outcome.later ? `${message} ${SENT_LATER_SENTENCE}` : message, ok);
       } else {
         console.error('[NewScale] Error:', outcome.error);
         Alert.alert('Error', STORE_FAILED_MESSAGE, ok);

@@ -79,7 +79,9 @@ async function openScreen() {
 
 async function chooseSite(name: string) {
   fireEvent.press(screen.getByLabelText('Site'));
-  fireEvent.press(screen.getByText(name));
+  await flush();
+  // The sheet's row, also when the box above already shows that site.
+  fireEvent.press(screen.getAllByText(name).at(-1)!);
   await flush();
 }
 
@@ -109,9 +111,34 @@ describe('RequestCertScreen', () => {
     await chooseSite('East yard');
     await act(async () => answers[11].reject(new Error('Request failed with status code 500')));
     expect(alerts()).toEqual([['Error', 'Failed to load scales. Please try again.']]);
-    expect(screen.getByText('No scales found for this site.')).toBeTruthy();
+    expect(screen.getByText('Failed to load scales.')).toBeTruthy();
+    expect(screen.queryByText('No scales found for this site.')).toBeNull();
     fireEvent.press(screen.getByText('Submit Request'));
     expect(sendMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['choosing the same site again', () => chooseSite('East yard')],
+    [
+      '"Try again"',
+      async () => {
+        fireEvent.press(screen.getByText('Try again'));
+        await flush();
+      },
+    ],
+  ])('loads a failed list again on %s', async (_, retry) => {
+    await openScreen();
+    await chooseSite('East yard');
+    await act(async () => answers[11].reject(new Error('Network Error')));
+    await retry();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Failed to load scales.')).toBeNull();
+    await act(async () => answers[11].resolve([scale(1101, 'East scale')]));
+    expect(screen.getByText('East scale')).toBeTruthy();
+
+    // A list that came is not fetched again for the same site.
+    await chooseSite('East yard');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   async function readyToSubmit() {

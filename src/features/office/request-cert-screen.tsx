@@ -74,6 +74,8 @@ export function RequestCertScreen() {
   const [sendCopy, setSendCopy] = useState(false);
   const [sending, setSending] = useState(false);
   const [loading, setLoading] = useState(false);
+  // The chosen site's list failed to come: the card says so and offers to load it again.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [sheet, setSheet] = useState<'customer' | 'site' | null>(null);
   const results = useCustomerSearch(search);
   // The site whose scales may still arrive; an answer for any other is dropped.
@@ -82,12 +84,14 @@ export function RequestCertScreen() {
 
   const loadScales = useCallback(async (siteId: number) => {
     setLoading(true);
+    setLoadFailed(false);
     try {
       const list = await fetchTrellaneScales(siteId);
       if (chosenSite.current === siteId) setScales(list);
     } catch (error) {
       if (chosenSite.current !== siteId) return;
       console.error('[RequestCert] Failed to load scales:', error);
+      setLoadFailed(true);
       Alert.alert('Error', 'Failed to load scales. Please try again.', [{ text: 'OK' }]);
     } finally {
       if (chosenSite.current === siteId) setLoading(false);
@@ -96,15 +100,20 @@ export function RequestCertScreen() {
 
   const chooseSite = useCallback(
     (next: CertSite | null) => {
-      if (next?.id === chosenSite.current && next !== null) return;
+      if (next !== null && next.id === chosenSite.current) {
+        // The same site again loads its list again only when it failed to come.
+        if (loadFailed) void loadScales(next.id);
+        return;
+      }
       chosenSite.current = next ? next.id : null;
       setSite(next);
       setScales([]);
       setSelection(new Set());
       setLoading(false);
+      setLoadFailed(false);
       if (next) void loadScales(next.id);
     },
-    [loadScales],
+    [loadFailed, loadScales],
   );
 
   const chooseCustomer = useCallback(
@@ -250,7 +259,19 @@ export function RequestCertScreen() {
               <Text style={styles.section}>SELECT SCALE(S)</Text>
               {loading ? <ActivityIndicator size="small" color={palette.tint} /> : null}
             </RNView>
-            {!loading && scales.length === 0 ? (
+            {!loading && loadFailed ? (
+              <RNView style={styles.failed}>
+                <Text style={[styles.failedText, { color: OFFLINE_RED }]}>
+                  Failed to load scales.
+                </Text>
+                <ThemedButton
+                  title="Try again"
+                  variant="outline"
+                  onPress={() => site && void loadScales(site.id)}
+                />
+              </RNView>
+            ) : null}
+            {!loading && !loadFailed && scales.length === 0 ? (
               <Text style={styles.dim}>No scales found for this site.</Text>
             ) : null}
             {scales.map((scale) => {
@@ -372,6 +393,8 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, marginTop: 2 },
   notes: { minHeight: 72 },
   copyRow: { flexDirection: 'row', alignItems: 'center' },
+  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  failedText: { flex: 1, marginRight: 12 },
   footer: { padding: 12, borderTopWidth: 1 },
   offline: {
     flexDirection: 'row',

@@ -24,3 +24,9 @@ export const STATUS_AUTHENTICATING = 'Authenticating…';
 export function welcomeText(name: unknown): string {
   return `Authenticated. Welcome, ${typeof name === 'string' ? name : ''}`;
 }
+
+/** After a failed Resync All: the steps that failed, when the run names them. */
+export function resyncFailedMessage(failedTitles: readonly string[]): string {
+  const message = 'Resync failed.';
+  return failedTitles.length === 0 ? message : `${message}\nFailed: ${failedTitles.join(', ')}.`;
+}

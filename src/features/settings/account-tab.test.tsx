@@ -8,7 +8,7 @@ import { AUTH_REQUEST_FAILED, SERVER_UNREACHABLE } from '@/features/shell/authen
 import { getConfig } from '@/lib/api/endpoints';
 import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import * as database from '@/lib/db/database';
-import { resyncAll } from '@/lib/db/updater';
+import { failedStepsOf, resyncAll } from '@/lib/db/updater';
 import { appEvents } from '@/lib/events/app-events';
 import { emitSyncEnd, emitSyncProgress } from '@/lib/events/sync-progress';
 import { getCredentials, saveCredentials } from '@/lib/storage/credentials';
@@ -20,7 +20,7 @@ jest.mock('@expo/vector-icons/FontAwesome', () =>
   jest.requireActual('@/features/home/testing/icon-mock'),
 );
 jest.mock('@/lib/api/endpoints', () => ({ getConfig: jest.fn() }));
-jest.mock('@/lib/db/updater', () => ({ resyncAll: jest.fn() }));
+jest.mock('@/lib/db/updater', () => ({ resyncAll: jest.fn(), failedStepsOf: jest.fn() }));
 jest.mock('@/services/publish-service', () => ({
   startSyncService: jest.fn(async () => {}),
   stopSyncService: jest.fn(),
@@ -29,6 +29,7 @@ jest.mock('@/services/publish-service', () => ({
 const store = SecureStore as typeof SecureStore & { __dump: () => Record<string, string> };
 const configMock = getConfig as jest.Mock;
 const resyncMock = resyncAll as jest.Mock;
+const failedStepsMock = failedStepsOf as jest.Mock;
 const alertMock = () => Alert.alert as jest.Mock;
 const alerts = () => alertMock().mock.calls.map(([title, message]) => [title, message]);
 
@@ -231,16 +232,30 @@ describe('Maintenance card: Resync All', () => {
     expect(screen.queryByText('Synchronization Progress')).toBeNull();
   });
 
+  const stepsFailed = new Error('Sync incomplete: Job Details, Customers');
   it.each([
-    ['rejects', () => Promise.reject(new Error('No credentials'))],
-    ['ends with success false', async () => (emitSyncEnd(false), true)],
-  ])('closes the dialog with "Resync failed." when the resync %s', async (_, run) => {
+    ['rejects', () => Promise.reject(new Error('No credentials')), 'Resync failed.'],
+    ['ends with success false', async () => (emitSyncEnd(false), true), 'Resync failed.'],
+    [
+      'fails steps',
+      () => Promise.reject(stepsFailed),
+      'Resync failed.\nFailed: Job Details, Customers.',
+    ],
+  ])('closes the dialog and says so when the resync %s', async (_, run, message) => {
+    failedStepsMock.mockImplementation((error) =>
+      error === stepsFailed
+        ? [
+            { id: 'jobDetails', title: 'Job Details' },
+            { id: 'customers', title: 'Customers' },
+          ]
+        : [],
+    );
     resyncMock.mockImplementation(run);
     await startResync();
     await act(async () => {});
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Synchronization Progress')).toBeNull();
-    expect(alerts().filter(([t]) => t === 'Resync')).toEqual([['Resync', 'Resync failed.']]);
+    expect(alerts().filter(([t]) => t === 'Resync')).toEqual([['Resync', message]]);
   });
 
   it('is not completed by a sync that ends elsewhere', async () => {
@@ -301,7 +316,7 @@ describe('Maintenance card: Factory Reset', () => {
     await confirmReset();
     expect(order).toEqual(['wipe']);
     expect(database.getAllRows('SELECT * FROM myjobs')).toEqual([]);
-    expect(database.getAllRows('SELECT * FROM inspection_drafts')).toHaveLength(1);
+    expect(database.getAllRows('SELECT * FROM inspection_drafts')).toEqual([]);
     expect(store.__dump()).toEqual({ kestrova_theme_preference: 'dark' });
     expect(alerts().at(-1)).toEqual([
       'Factory Reset',

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { APP_VERSION } from '@/config/app-version';
-import { resyncAll } from '@/lib/db/updater';
+import { failedStepsOf, resyncAll } from '@/lib/db/updater';
 import { syncProgressEvents, type SyncProgressEvents } from '@/lib/events/sync-progress';
 
+import { resyncFailedMessage } from './account-rules';
 import { clearAllLocalData, returnToSignIn } from './factory-reset';
 
 type RunState = 'idle' | 'starting' | 'running' | 'succeeded';
@@ -18,10 +19,10 @@ export function useResyncAll() {
   const [dialogShown, setDialogShown] = useState(false);
   const run = useRef<RunState>('idle');
 
-  const fail = useCallback(() => {
+  const fail = useCallback((error?: unknown) => {
     run.current = 'idle';
     setDialogShown(false);
-    Alert.alert('Resync', 'Resync failed.');
+    Alert.alert('Resync', resyncFailedMessage(failedStepsOf(error).map((step) => step.title)));
   }, []);
 
   const start = useCallback(async () => {
@@ -35,8 +36,8 @@ export function useResyncAll() {
       const outcome: unknown = await resyncAll(APP_VERSION, true);
       if (outcome === false || ended === false) fail();
       else run.current = 'succeeded';
-    } catch {
-      fail();
+    } catch (error) {
+      fail(error);
     } finally {
       syncProgressEvents.off('syncEnd', onEnd);
     }

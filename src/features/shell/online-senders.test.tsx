@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { sendQueuedCertRequests } from '@/services/cert-queue';
 import { publishOnReturnOnline, publishWaitingAtStart } from '@/services/publish-when-online';
+import { sendKeptNewScaleEmails } from '@/services/new-scale-queue';
 
 import { OnlineSenders } from './online-senders';
 
@@ -11,10 +12,13 @@ jest.mock('@/services/publish-when-online', () => ({
   publishWaitingAtStart: jest.fn(async () => null),
   publishOnReturnOnline: jest.fn(async () => null),
 }));
+jest.mock('@/services/new-scale-queue', () => ({
+  sendKeptNewScaleEmails: jest.fn(async () => {}),
+}));
 jest.mock('@/lib/network/network-state', () => ({ useIsOffline: () => mockNetwork.offline }));
 
 const mockNetwork = { offline: false };
-const sendMock = sendQueuedCertRequests as jest.Mock;
+const senders = [sendQueuedCertRequests, sendKeptNewScaleEmails] as jest.Mock[];
 const atStartMock = publishWaitingAtStart as jest.Mock;
 const onReturnMock = publishOnReturnOnline as jest.Mock;
 
@@ -36,7 +40,7 @@ it.each([
     mockNetwork.offline = offline;
     view.rerender(<OnlineSenders />);
   }
-  expect(sendMock).toHaveBeenCalledTimes(calls);
+  for (const send of senders) expect(send).toHaveBeenCalledTimes(calls);
   // Publishing: the waiting request at start, the return-online run at each return.
   expect(atStartMock).toHaveBeenCalledTimes(1);
   expect(onReturnMock).toHaveBeenCalledTimes(calls - 1);

@@ -2,12 +2,16 @@ import { useEffect, useRef } from 'react';
 
 import { useIsOffline } from '@/lib/network/network-state';
 import { sendQueuedCertRequests } from '@/services/cert-queue';
+import { sendKeptNewScaleEmails } from '@/services/new-scale-queue';
 
 import { publishAtStart, publishOnReturn } from './online-publishing';
 
 // What the phone kept for the office while it could not send: sent once the database is
 // ready, and again each time the app comes back online.
-const AT_START_AND_ON_RETURN: readonly (() => Promise<unknown>)[] = [sendQueuedCertRequests];
+const AT_START_AND_ON_RETURN: readonly (() => Promise<unknown>)[] = [
+  sendQueuedCertRequests,
+  sendKeptNewScaleEmails,
+];
 
 // What only the start calls for.
 const AT_START: readonly (() => Promise<unknown>)[] = [publishAtStart];

@@ -35,15 +35,15 @@ describe('sendEmail', () => {
   });
 
   it.each([
-    ['a refused key', emailFault('unauthorized'), 'Invalid or missing API key'],
-    ['a server error', emailFault('serverError'), 'Simulated HTTP 500'],
-    ['an HTML page', emailFault('html'), 'The relay did not answer with JSON.'],
-    ['success false', emailFault('refused'), 'Relay could not deliver the message'],
-    ['success false without a reason', { body: { success: false } }, 'Failed to send email'],
-    ['an answer that is not a record', { body: [true] }, 'Failed to send email'],
-  ])('fails on %s, with the reason', async (_, fault, error) => {
+    ['a refused key', emailFault('unauthorized'), 'Invalid or missing API key', 401],
+    ['a server error', emailFault('serverError'), 'Simulated HTTP 500', 500],
+    ['an HTML page', emailFault('html'), 'The relay did not answer with JSON.', 200],
+    ['success false', emailFault('refused'), 'Relay could not deliver the message', 200],
+    ['success false without a reason', { body: { success: false } }, 'Failed to send email', 200],
+    ['an answer that is not a record', { body: [true] }, 'Failed to send email', 200],
+  ])('fails on %s, with the reason and the status', async (_, fault, error, status) => {
     fb.setSwitch('send-email', fault);
-    await expect(sendEmail('relay', email)).resolves.toEqual({ success: false, error });
+    await expect(sendEmail('relay', email)).resolves.toEqual({ success: false, error, status });
     expect(fb.emails).toHaveLength(0);
   });
 
@@ -56,6 +56,7 @@ describe('sendEmail', () => {
     fb.setSwitch('send-email', { drop: true });
     const result = await sendEmail('relay', email);
     expect(result.success).toBe(false);
+    expect(result).not.toHaveProperty('status');
   });
 
   it('gives up after 30 s', async () => {

@@ -12,7 +12,12 @@ export interface SendEmailRequest {
   replyTo?: string;
 }
 
-export type SendEmailResult = { success: true } | { success: false; error: string };
+/** `status` is the HTTP status of the answer that did not say sent; none when none came. */
+export type SendEmailResult =
+  { success: true } | { success: false; error: string; status?: number };
+
+/** The relay service itself (the wizard) or the second e-mail relay (the older form). */
+export type SendEmailRelay = 'relay' | 'emailRelay';
 
 export const SEND_EMAIL_TIMEOUT_MS = 30000;
 
@@ -33,7 +38,7 @@ export function sendEmailJson(request: SendEmailRequest): string {
  * answer that is JSON with `success` true counts. One attempt, at most 30 s; never rejects.
  */
 export async function sendEmail(
-  relay: 'relay' | 'emailRelay',
+  relay: SendEmailRelay,
   request: SendEmailRequest,
 ): Promise<SendEmailResult> {
   const abort = new AbortController();
@@ -49,15 +54,16 @@ export async function sendEmail(
       signal: abort.signal,
     });
     const text = await response.text();
+    const { status } = response;
     let answer: unknown;
     try {
       answer = JSON.parse(text);
     } catch {
-      return { success: false, error: 'The relay did not answer with JSON.' };
+      return { success: false, error: 'The relay did not answer with JSON.', status };
     }
     if (isRecord(answer) && answer.success === true) return { success: true };
     const reason = isRecord(answer) && typeof answer.error === 'string' ? answer.error : '';
-    return { success: false, error: reason || 'Failed to send email' };
+    return { success: false, error: reason || 'Failed to send email', status };
   } catch (error) {
     if (abort.signal.aborted) return { success: false, error: 'Request timed out.' };
     return { success: false, error: error instanceof Error ? error.message : 'Unknown error' };

@@ -4,7 +4,17 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { DB_NAME, execSQL, getAllRows, getDb, resetDatabase, runMigrations } from './database';
+import {
+  DB_NAME,
+  execSQL,
+  getAllRows,
+  getDb,
+  jobDetailsVersion,
+  resetDatabase,
+  runMigrations,
+} from './database';
+import { saveNewScaleEmail, saveNewScaleRequest } from './newScaleRequests';
+import { newScaleRequest } from './testing/new-scale-request';
 
 type SqliteMock = typeof SQLite & {
   __rawDatabase: (name: string) => Database.Database | undefined;
@@ -40,35 +50,6 @@ const ALL_TABLES = [
   'cert_request_queue',
 ];
 
-const WIPED = [
-  'inspections',
-  'job_details',
-  'myjobs',
-  'customers',
-  'technicians',
-  'weight_groups',
-  'comment_templates',
-  'repeatabilities',
-  'resolutions',
-  'weight_classes',
-  'notifications',
-  'appsettings',
-  'config',
-  'scaletypes',
-];
-
-const KEPT = [
-  'inspection_drafts',
-  'scale_notes',
-  'logs',
-  'muEnvRes',
-  'muRepeatability',
-  'cert_customers',
-  'cert_sites',
-  'cert_request_queue',
-  'new_scale_requests',
-];
-
 function tableNames(): string[] {
   return getAllRows<{ name: string }>(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
@@ -79,12 +60,19 @@ function count(table: string): number {
   return getAllRows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)[0].n;
 }
 
-// One row in every table, plus the new-scale store's own table.
-function seedEveryTable() {
-  execSQL('CREATE TABLE new_scale_requests (id INTEGER PRIMARY KEY, payload TEXT)');
-  for (const table of [...ALL_TABLES, 'new_scale_requests']) {
-    execSQL(`INSERT INTO ${table} DEFAULT VALUES`);
-  }
+// One row in every table of the schema and, when asked, in the new-scale store's own tables.
+function seedEveryTable({ storeTables = true } = {}) {
+  if (storeTables) saveNewScaleEmail('relay', '{}', [saveNewScaleRequest(newScaleRequest())]);
+  for (const table of ALL_TABLES) execSQL(`INSERT INTO ${table} DEFAULT VALUES`);
+}
+
+// Rows per table, for every table the database has (SQLite's own bookkeeping aside).
+function rowsPerTable(): Record<string, number> {
+  return Object.fromEntries(
+    getAllRows<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    ).map(({ name }) => [name, count(name)]),
+  );
 }
 
 // A database file on disk, so journal mode and a second connection behave as on a phone.
@@ -246,16 +234,18 @@ describe('getDb', () => {
 describe('resetDatabase', () => {
   beforeEach(() => runMigrations());
 
-  it('empties exactly its 14 tables, twice in a row', () => {
-    seedEveryTable();
+  it.each([
+    ['with the new-scale tables', true, 24],
+    ['on a phone that never stored a new-scale request', false, 22],
+  ])('leaves no table with rows, %s, twice in a row', (_, storeTables, tables) => {
+    seedEveryTable({ storeTables });
+    const before = jobDetailsVersion();
     resetDatabase();
+    expect(jobDetailsVersion()).not.toBe(before);
     resetDatabase();
-    expect(Object.fromEntries(WIPED.map((t) => [t, count(t)]))).toEqual(
-      Object.fromEntries(WIPED.map((t) => [t, 0])),
-    );
-    expect(Object.fromEntries(KEPT.map((t) => [t, count(t)]))).toEqual(
-      Object.fromEntries(KEPT.map((t) => [t, 1])),
-    );
+    const rows = rowsPerTable();
+    expect(Object.keys(rows)).toHaveLength(tables);
+    expect(Object.entries(rows).filter(([, n]) => n > 0)).toEqual([]);
     expect(getAllRows('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
   });
 
@@ -263,13 +253,23 @@ describe('resetDatabase', () => {
     expect(() => resetDatabase()).not.toThrow();
   });
 
-  it('rolls a failed wipe back, rethrows, and switches foreign keys on again', () => {
+  it.each([
+    ['a schema table is missing', () => execSQL('DROP TABLE config'), /no such table: config/],
+    [
+      'the last table refuses',
+      () =>
+        execSQL(
+          "CREATE TRIGGER keep_emails BEFORE DELETE ON new_scale_emails BEGIN SELECT RAISE(ABORT, 'locked'); END",
+        ),
+      /locked/,
+    ],
+  ])('rolls the whole wipe back and rethrows when %s', (_, breakIt, failure) => {
     seedEveryTable();
-    execSQL('DROP TABLE config');
-    expect(() => resetDatabase()).toThrow(/no such table: config/);
+    breakIt();
+    const before = rowsPerTable();
+    expect(() => resetDatabase()).toThrow(failure);
     expect(raw().inTransaction).toBe(false);
-    expect(count('inspections')).toBe(1);
-    expect(count('appsettings')).toBe(1);
+    expect(rowsPerTable()).toEqual(before);
     expect(getAllRows('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
   });
 });

@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import { CREATE_TABLES_SQL, RESET_TABLES } from './schema';
+import { CREATE_TABLES_SQL, STORE_TABLES, TABLES } from './schema';
 
 export const DB_NAME = 'kestrova.db';
 
@@ -100,12 +100,21 @@ export function runMigrations(): void {
   mark('db-migrations-end');
 }
 
-// A failed wipe is rethrown so Factory Reset can tell the user instead of claiming success.
+export function tableExists(name: string): boolean {
+  return (
+    getAllRows("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [name]).length > 0
+  );
+}
+
+// Factory Reset empties every table, so the next technician on this phone finds nothing of the
+// last one's: no draft laid over a job detail a later sign-in downloads again. A failed wipe is
+// rolled back whole and rethrown, so Factory Reset can say so instead of claiming success.
 export function resetDatabase(): void {
   const db = getDb();
   try {
     db.execSync('PRAGMA foreign_keys = OFF;');
-    const wipe = RESET_TABLES.map((table) => `DELETE FROM ${table};`).join('\n');
+    const tables = [...TABLES.map((t) => t.name), ...STORE_TABLES.filter(tableExists)];
+    const wipe = tables.map((table) => `DELETE FROM ${table};`).join('\n');
     noteWrite(wipe);
     inTransaction(db, wipe);
   } finally {

@@ -1,4 +1,5 @@
-import { getAllRows, getDb } from '@/lib/db/database';
+import { allOrNothing } from '@/lib/db/batch';
+import { getAllRows, getDb, tableExists } from '@/lib/db/database';
 
 export interface NewScaleRequest {
   customerName: string;
@@ -174,5 +175,95 @@ export function getPendingRequestCount(): number {
   } catch (error) {
     console.error('[NewScaleRequests] Error getting pending count:', error);
     return 0;
+  }
+}
+
+// The e-mail of one submission, kept beside its rows until the relay takes it: the rows lack
+// what only the e-mail holds (the wizard's scale names, bases, vehicle details, interval), and
+// one e-mail covers every scale of a submission. `request` is the JSON posted, without the key.
+const CREATE_EMAILS_SQL = `CREATE TABLE IF NOT EXISTS new_scale_emails (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  relay TEXT NOT NULL,
+  request TEXT NOT NULL,
+  request_ids TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending'
+);`;
+
+export interface StoredNewScaleEmail {
+  id: number;
+  /** Which relay the e-mail was meant for, as the screen named it. */
+  relay: string;
+  /** The request as posted (JSON text). */
+  request: string;
+  /** The `new_scale_requests` rows the e-mail covers. */
+  requestIds: number[];
+  createdAt: string;
+}
+
+function ensureNewScaleEmailsTable(): void {
+  getDb().execSync(CREATE_EMAILS_SQL);
+}
+
+/** Keeps an e-mail to send, with the rows it covers; the failure is thrown on. */
+export function saveNewScaleEmail(relay: string, request: string, requestIds: number[]): number {
+  try {
+    ensureNewScaleEmailsTable();
+    const result = getDb().runSync(
+      "INSERT INTO new_scale_emails (relay, request, request_ids, created_at, status) VALUES (?, ?, ?, ?, 'pending')",
+      [relay, request, JSON.stringify(requestIds), new Date().toISOString()],
+    );
+    return Number(result.lastInsertRowId);
+  } catch (error) {
+    console.error('[NewScaleRequests] Error saving email:', error);
+    throw error;
+  }
+}
+
+function idsOf(text: unknown): number[] {
+  try {
+    const list: unknown = JSON.parse(String(text));
+    return Array.isArray(list) ? list.filter((id): id is number => Number.isInteger(id)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The e-mails still to send, oldest first; thrown on when the table cannot be read. */
+export function getPendingNewScaleEmails(): StoredNewScaleEmail[] {
+  // Read at every start: a phone that never kept an e-mail gets no table from it.
+  if (!tableExists('new_scale_emails')) return [];
+  return getAllRows<Record<string, unknown>>(
+    "SELECT * FROM new_scale_emails WHERE status = 'pending' ORDER BY created_at ASC, id ASC",
+  ).map((row) => ({
+    id: Number(row.id),
+    relay: String(row.relay ?? ''),
+    request: String(row.request ?? ''),
+    requestIds: idsOf(row.request_ids),
+    createdAt: String(row.created_at ?? ''),
+  }));
+}
+
+/** The e-mail went out: it and every row it covers are marked sent, together. */
+export function markNewScaleEmailSent(email: Pick<StoredNewScaleEmail, 'id' | 'requestIds'>): void {
+  try {
+    allOrNothing(() => {
+      const db = getDb();
+      db.runSync("UPDATE new_scale_emails SET status = 'sent' WHERE id = ?", [email.id]);
+      for (const id of email.requestIds) {
+        db.runSync('UPDATE new_scale_requests SET email_sent = 1 WHERE id = ?', [id]);
+      }
+    });
+  } catch (error) {
+    console.error('[NewScaleRequests] Error marking email sent:', error);
+  }
+}
+
+/** The relay will never take this e-mail: it is not tried again. */
+export function markNewScaleEmailFailed(id: number): void {
+  try {
+    getDb().runSync("UPDATE new_scale_emails SET status = 'failed' WHERE id = ?", [id]);
+  } catch (error) {
+    console.error('[NewScaleRequests] Error marking email failed:', error);
   }
 }

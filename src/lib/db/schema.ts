@@ -83,20 +83,6 @@ export const CREATE_TABLES_SQL = TABLES.map(
   (t) => `CREATE TABLE IF NOT EXISTS ${t.name} (${t.columns});`,
 ).join('\n');
 
-// What Factory Reset empties, in this order; drafts, scale notes and the certificate data stay.
-export const RESET_TABLES = [
-  'inspections',
-  'job_details',
-  'myjobs',
-  'customers',
-  'technicians',
-  'weight_groups',
-  'comment_templates',
-  'repeatabilities',
-  'resolutions',
-  'weight_classes',
-  'notifications',
-  'appsettings',
-  'config',
-  'scaletypes',
-] as const;
+// Tables that their store creates on first use (`newScaleRequests.ts`): a phone may not have
+// them yet.
+export const STORE_TABLES = ['new_scale_requests', 'new_scale_emails'] as const;
