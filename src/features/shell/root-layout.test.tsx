@@ -85,14 +85,21 @@ describe('RootLayout start-up', () => {
     const failing = jest.spyOn(database, 'runMigrations').mockImplementation(() => {
       throw new Error('disk full');
     });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       app();
       await advance(1500);
       expect(failing).toHaveBeenCalled();
       expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
       expect(screen.getByText('Welcome to Varnholt')).toBeTruthy();
+      // Without its tables the certificate queue's run fails, and says so.
+      expect(errors).toHaveBeenCalledWith(
+        '[CertQueue] Run failed:',
+        'no such table: cert_request_queue',
+      );
     } finally {
       failing.mockRestore();
+      errors.mockRestore();
     }
   });
 
