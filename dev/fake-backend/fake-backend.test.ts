@@ -170,7 +170,7 @@ describe('relay', () => {
       { headers: { 'x-api-key': KEY }, maxBodyLength: Infinity },
     );
     expect(res.data).toEqual({ success: true, messageId: expect.any(String) });
-    expect(fb.emails[0].csv[0].text === csv).toBe(true);
+    expect(fb.emails[0].csv?.[0].text === csv).toBe(true);
   });
 
   it('lists the scales of a site, with refresh only when asked', async () => {
