@@ -125,6 +125,7 @@ function weightSet(SerialNumber, Nominal, Unit, Class) {
   return { SerialNumber, Nominal, Unit, Class, CertificateDue: '2025-11-30' };
 }
 
+// Names without their unit: the screens write " (unit)" after a group's name.
 const WEIGHT_GROUPS = [
   {
     id: 301,
