@@ -70,9 +70,12 @@ describe('inspection flow', () => {
     expect(await page.getByPlaceholder('Tech notes').inputValue()).toBe(
       'Back Monday for the indicator.',
     );
-    // The back button asks; Exit drops the draft and leaves the suspended row as it was.
+    // The back button asks, in the page (three choices); Exit drops the draft and leaves the
+    // suspended row as it was.
     await page.getByLabel('Job Details, back').filter({ visible: true }).click();
-    expect(await dialogs.next()).toContain('Leave inspection?');
+    const prompt = page.getByRole('alert');
+    await prompt.getByText('Leave inspection?', { exact: true }).waitFor();
+    await prompt.getByText('Exit', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/jobs/9001');
     expect(await rowBackground(page, 70002)).toBe('rgb(255, 252, 0)');
 
