@@ -33,11 +33,29 @@ step() {
   say "  done $label ($((SECONDS - began)) s)"
 }
 
+# The web server would only fail at the very end, after the install and the build.
+port=${PORT:-8790}
+if ! [[ $port =~ ^[0-9]+$ ]] || ((port > 65535)); then
+  say "PORT=$port is not a port number. Set PORT to a free port: PORT=9000 bash scripts/demo.sh"
+  exit 1
+fi
+if ! taken=$(node -e '
+  const server = require("net").createServer();
+  server.once("error", (error) => { console.log(error.code); process.exit(1); });
+  server.listen(Number(process.argv[1]), "127.0.0.1", () => server.close());
+' "$port"); then
+  say "Port $port on 127.0.0.1 is not free ($taken). Set PORT to a free port:" \
+    "PORT=9000 bash scripts/demo.sh"
+  exit 1
+fi
+
 # Installs only when the installed packages do not match package.json (a file date says
 # little: a fresh checkout beside a copied node_modules is newer than it).
 if [ ! -d node_modules ] || ! npm ls --depth=0 >/dev/null 2>&1; then
-  # better-sqlite3 (the tests' SQLite engine) compiles from source: about two minutes.
-  step "installing dependencies (npm ci, about two minutes)" npm ci --no-audit --no-fund
+  # better-sqlite3 (the tests' SQLite engine) compiles from source: about two minutes. npm
+  # writes nothing to a log file until it ends unless asked for its fetches and scripts.
+  step "installing dependencies (npm ci, about two minutes)" \
+    npm ci --no-audit --no-fund --loglevel=http --foreground-scripts
 fi
 
 step "building the web app (npx expo export, under a minute)" bash scripts/export-web.sh

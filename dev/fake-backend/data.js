@@ -125,10 +125,11 @@ function weightSet(SerialNumber, Nominal, Unit, Class) {
   return { SerialNumber, Nominal, Unit, Class, CertificateDue: '2025-11-30' };
 }
 
+// Names without their unit: the screens write " (unit)" after a group's name.
 const WEIGHT_GROUPS = [
   {
     id: 301,
-    name: 'Bench kit A (lb)',
+    name: 'Bench kit A',
     serialnumbers: 'A1, A2, A3, A4',
     unit: 'lb',
     weightSetsExt: [
@@ -152,14 +153,14 @@ const WEIGHT_GROUPS = [
   },
   {
     id: 303,
-    name: 'Metric kit 1-20 kg',
+    name: 'Metric kit 1-20',
     serialnumbers: 'M1, M2, M5, M20',
     unit: 'kg',
     weightSetsExt: [],
   },
   {
     id: 304,
-    name: 'Zeffan lab set (g)',
+    name: 'Zeffan lab set',
     serialnumbers: '',
     unit: 'g',
     weightSetsExt: [
@@ -825,7 +826,7 @@ function largeData(users, overrides) {
     for (let k = 1; k <= 6; k += 1) sets.push(weightSet(`W${pad(i, 3)}-${k}`, 5 * k, unit, 'F'));
     data.weightGroups.push({
       id: 2000 + i,
-      name: `Weight kit ${pad(i, 3)} (${unit})`,
+      name: `Weight kit ${pad(i, 3)}`,
       serialnumbers: i % 2 === 0 ? sets.map((s) => s.SerialNumber).join(', ') : '',
       unit,
       weightSetsExt: sets,

@@ -140,11 +140,37 @@ describe('relay', () => {
       headers,
     });
     expect(fb.emails[0].csv).toEqual([{ filename: 'myjobs.csv', text: csv }]);
-    for (const bad of [report('not base64!'), report('Zm9v', 'text/plain')]) {
+    for (const bad of [
+      report('not base64!'),
+      report('Zm9'),
+      report('Zg==Zm9v'),
+      report('Zm9v', 'text/plain'),
+    ]) {
       const res = await client().post('/api/send-debug', bad, { headers });
       expect(res.status).toBe(400);
     }
     expect(fb.emails).toHaveLength(1);
+  });
+
+  it('decodes a 30 MB attachment', async () => {
+    const csv = 'JobID,Name\n'.padEnd(30 * 1024 * 1024, '7,Bench scale\n');
+    const res = await client().post(
+      '/api/send-debug',
+      {
+        subject: 'Report',
+        body: 'Text',
+        attachments: [
+          {
+            filename: 'job_details.csv',
+            content: Buffer.from(csv).toString('base64'),
+            contentType: 'text/csv',
+          },
+        ],
+      },
+      { headers: { 'x-api-key': KEY }, maxBodyLength: Infinity },
+    );
+    expect(res.data).toEqual({ success: true, messageId: expect.any(String) });
+    expect(fb.emails[0].csv?.[0].text === csv).toBe(true);
   });
 
   it('lists the scales of a site, with refresh only when asked', async () => {
@@ -247,6 +273,18 @@ describe('set-up', () => {
     expect(JSON.stringify(a.jobDetails[39]).length).toBeGreaterThan(2000);
     expect(a).toEqual(b);
   });
+
+  it.each(['demo', 'large'] as const)(
+    'leaves the unit out of the names of the %s weight groups',
+    (seed) => {
+      // The screens write " (unit)" after a group's name.
+      const counts = { jobs: 1, jobDetails: 1, customers: 1, weightGroups: 4 };
+      const { data } = createFakeBackend({ seed, largeCounts: counts });
+      const groups = data.weightGroups as { name: string; unit: string }[];
+      expect(groups.length).toBeGreaterThan(0);
+      expect(groups.filter((g) => new RegExp(`\\b${g.unit}\\b`).test(g.name))).toEqual([]);
+    },
+  );
 
   it('keeps only the user in the empty seed', () => {
     const { data } = createFakeBackend({ seed: 'empty' });

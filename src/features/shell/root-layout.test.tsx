@@ -91,14 +91,20 @@ describe('RootLayout start-up', () => {
     const failing = jest.spyOn(database, 'runMigrations').mockImplementation(() => {
       throw new Error('disk full');
     });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       app();
       await advance(1500);
       expect(failing).toHaveBeenCalled();
       expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
       expect(screen.getByText('Welcome to Varnholt')).toBeTruthy();
+      // Without its tables the certificate queue's run fails, and says so. Its reason is not
+      // compared: better-sqlite3 keeps the error class of the first test file that loaded it in
+      // the jest worker, which is no Error of this file's, so the run may log the bare error.
+      expect(errors).toHaveBeenCalledWith('[CertQueue] Run failed:', expect.anything());
     } finally {
       failing.mockRestore();
+      errors.mockRestore();
     }
   });
 
