@@ -15,6 +15,8 @@ import { completeAllInspections } from '@/inspection/flow/complete-all';
 import { getConfig } from '@/lib/api/endpoints';
 import { execSQL, getAllRows, getDb, runMigrations } from '@/lib/db/database';
 import { saveCredentials } from '@/lib/storage/credentials';
+
+import { median, storeJobDetails } from './job-details';
 /* eslint-enable import/first */
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -37,22 +39,8 @@ function seedJob(): Scale[] {
     .filter((s) => String(s.scaletypeid) !== '2')
     .slice(0, SCALES);
   runMigrations();
-  execSQL('BEGIN TRANSACTION;');
-  for (const s of scales) {
-    execSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, ?, ?, ?)', [
-      s.id,
-      JOB,
-      s.id,
-      JSON.stringify(s),
-    ]);
-  }
-  execSQL('COMMIT;');
+  storeJobDetails(JOB, scales);
   return scales;
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const ms = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;

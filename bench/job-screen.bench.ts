@@ -18,6 +18,8 @@ import { createElement } from 'react';
 import { JobDetailScreen } from '@/features/inspection/job-screen';
 import * as completeAll from '@/inspection/flow/complete-all';
 import { execSQL, runMigrations } from '@/lib/db/database';
+
+import { median, storeJobDetails } from './job-details';
 /* eslint-enable import/first */
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -33,22 +35,8 @@ const ROUNDS = 7;
 function seedJob(): void {
   const data = buildSeed('large', { largeCounts: { jobs: 10, jobDetails: SCALES } });
   runMigrations();
-  execSQL('BEGIN TRANSACTION;');
   execSQL('INSERT INTO myjobs (JobID, Name) VALUES (?, ?)', [JOB, 'Bench job']);
-  for (const s of data.jobDetails as (Record<string, unknown> & { id: number })[]) {
-    execSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, ?, ?, ?)', [
-      s.id,
-      JOB,
-      s.id,
-      JSON.stringify(s),
-    ]);
-  }
-  execSQL('COMMIT;');
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  storeJobDetails(JOB, data.jobDetails as { id: number }[]);
 }
 
 // Taken before the router's test harness can install fake timers, which fake the clock too.
