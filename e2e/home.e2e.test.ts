@@ -65,12 +65,7 @@ describe('home screen', () => {
 
     // Two inspections queued the quickest way a technician has: Complete All on a job.
     const dialogs = queueDialogs(page);
-    await byText(page, DEMO_JOBS[1]).click();
-    await page.waitForURL((url) => url.pathname === '/jobs/9002');
-    await page.getByLabel('Complete All').click();
-    expect(await dialogs.next()).toContain('This will auto-complete 2 small scale inspection(s)');
-    expect(await dialogs.next()).toBe('Success\n\nCompleted 2 inspection(s).\nSkipped: 0');
-    await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
+    await completeJob9002(page, dialogs);
     await page.waitForURL((url) => url.pathname === '/');
 
     // The queue screen lists them; coming back, the home screen counts them.
@@ -101,18 +96,23 @@ describe('home screen', () => {
 
 type Posted = { JobDetailID: string }[];
 
-// Signs in on a fresh profile and queues the two small scales of job 9002 with Complete All.
-async function queueTwo(): Promise<{ page: Page; dialogs: DialogQueue }> {
-  app.backend.reset();
-  const page = await app.openApp('/');
-  await signIn(page);
-  const dialogs = queueDialogs(page);
+// Queues the two small scales of job 9002 with Complete All and comes back home.
+async function completeJob9002(page: Page, dialogs: DialogQueue) {
   await byText(page, DEMO_JOBS[1]).click();
   await page.waitForURL((url) => url.pathname === '/jobs/9002');
   await page.getByLabel('Complete All').click();
   expect(await dialogs.next()).toContain('This will auto-complete 2 small scale inspection(s)');
   expect(await dialogs.next()).toBe('Success\n\nCompleted 2 inspection(s).\nSkipped: 0');
   await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
+}
+
+// Signs in on a fresh profile and queues the two small scales of job 9002 with Complete All.
+async function queueTwo(): Promise<{ page: Page; dialogs: DialogQueue }> {
+  app.backend.reset();
+  const page = await app.openApp('/');
+  await signIn(page);
+  const dialogs = queueDialogs(page);
+  await completeJob9002(page, dialogs);
   await byText(page, '2 inspection(s) pending >').waitFor();
   await byText(page, '(Offline)').waitFor({ state: 'hidden', timeout: 20000 });
   return { page, dialogs };

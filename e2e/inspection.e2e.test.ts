@@ -2,12 +2,20 @@
 // publish it; suspend a second one and resume it; Complete All on another job.
 import type { Page } from 'playwright-core';
 
-import { byText, queueDialogs, signIn, startHarness, swipe, type AppHarness } from './support';
-
-const JOB_9001 = "9001 - Annual certification - O'Neill Feed & Grain";
-const JOB_9002 = '9002 - Quarterly inspection - Harbor Point Seafood';
-const BENCH = 'Bagging line bench scale: VR-100234 | RB-60 | RB60-88213 | ONF-07';
-const FLOOR = 'Receiving floor scale: VR-100235 | KF-5000 indicator | KF5-20417 | ONF-02';
+import {
+  type AppHarness,
+  BENCH_70001,
+  byText,
+  FLOOR_70002,
+  JOB_9001,
+  JOB_9002,
+  queueDialogs,
+  rowBackground,
+  signIn,
+  startHarness,
+  swipe,
+  walkToFinish,
+} from './support';
 
 let app: AppHarness;
 
@@ -19,25 +27,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function rowBackground(page: Page, jobDetailId: number): Promise<string> {
-  const row = page.getByTestId(`scale-row-${jobDetailId}`);
-  await row.waitFor();
-  return row.evaluate((el) => getComputedStyle(el).backgroundColor);
-}
-
-/** Swipes from scale information to the finish step; the first swipe at `fromY`, clear of it. */
-async function walkToFinish(page: Page, jobDetailId: number, fromY = 520) {
-  const path = (p: string) => (url: URL) => url.pathname + url.search === p;
-  await page.waitForURL(path(`/inspect/scale-info?jobDetailId=${jobDetailId}`));
-  for (const step of ['shift-f', 'load-f', 'shift-l', 'load-l']) {
-    await swipe(page, 'left', step === 'shift-f' ? fromY : 520);
-    await page.waitForURL(path(`/inspect/${step}?jobDetailId=${jobDetailId}`));
-  }
-  await swipe(page, 'left');
-  await page.waitForURL(path(`/inspect/${jobDetailId}`));
-  await byText(page, 'Weights Used').waitFor();
-}
-
 describe('inspection flow', () => {
   it('finishes, suspends and resumes, publishes, and completes a whole job', async () => {
     const page = await app.openApp('/');
@@ -46,11 +35,11 @@ describe('inspection flow', () => {
 
     await byText(page, JOB_9001).click();
     await page.waitForURL((url) => url.pathname === '/jobs/9001');
-    await byText(page, BENCH).waitFor();
+    await byText(page, BENCH_70001).waitFor();
     await app.screenshot(page, 'job-screen');
 
     // A bench scale, step by step to Finish.
-    await byText(page, BENCH).click();
+    await byText(page, BENCH_70001).click();
     await walkToFinish(page, 70001);
     await page.getByPlaceholder('Customer comments').fill('Tested and left in tolerance.');
     await app.screenshot(page, 'finish-step');
@@ -59,14 +48,14 @@ describe('inspection flow', () => {
     expect(await rowBackground(page, 70001)).toBe('rgb(146, 146, 146)');
 
     // A second scale suspended from the finish step, then reopened with its notes.
-    await byText(page, FLOOR).click();
+    await byText(page, FLOOR_70002).click();
     await walkToFinish(page, 70002);
     await page.getByPlaceholder('Tech notes').fill('Back Monday for the indicator.');
     await byText(page, 'Suspend').click();
     expect(await dialogs.next()).toContain('Save progress and exit?');
     await page.waitForURL((url) => url.pathname === '/jobs/9001');
     expect(await rowBackground(page, 70002)).toBe('rgb(255, 252, 0)');
-    await byText(page, FLOOR).click();
+    await byText(page, FLOOR_70002).click();
     await walkToFinish(page, 70002);
     expect(await page.getByPlaceholder('Tech notes').inputValue()).toBe(
       'Back Monday for the indicator.',

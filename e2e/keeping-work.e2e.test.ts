@@ -2,12 +2,21 @@
 // the in-page leave prompt, a reloaded step's way out, and finishing offline.
 import type { Page } from 'playwright-core';
 
-import { byText, queueDialogs, signIn, startHarness, swipe, type AppHarness } from './support';
+import {
+  type AppHarness,
+  BENCH_70001,
+  byText,
+  FLOOR_70002,
+  JOB_9001,
+  JOB_9002,
+  queueDialogs,
+  rowBackground,
+  signIn,
+  startHarness,
+  swipe,
+  walkToFinish,
+} from './support';
 
-const JOB_9001 = "9001 - Annual certification - O'Neill Feed & Grain";
-const JOB_9002 = '9002 - Quarterly inspection - Harbor Point Seafood';
-const BENCH = 'Bagging line bench scale: VR-100234 | RB-60 | RB60-88213 | ONF-07';
-const FLOOR = 'Receiving floor scale: VR-100235 | KF-5000 indicator | KF5-20417 | ONF-02';
 const YELLOW = 'rgb(255, 252, 0)';
 
 let app: AppHarness;
@@ -22,23 +31,6 @@ afterAll(async () => {
 
 const at = (page: Page, pathAndQuery: string) =>
   page.waitForURL((url) => url.pathname + url.search === pathAndQuery);
-
-async function rowBackground(page: Page, jobDetailId: number): Promise<string> {
-  const row = page.getByTestId(`scale-row-${jobDetailId}`);
-  await row.waitFor();
-  return row.evaluate((el) => getComputedStyle(el).backgroundColor);
-}
-
-async function walkToFinish(page: Page, jobDetailId: number) {
-  await at(page, `/inspect/scale-info?jobDetailId=${jobDetailId}`);
-  for (const step of ['shift-f', 'load-f', 'shift-l', 'load-l']) {
-    await swipe(page, 'left');
-    await at(page, `/inspect/${step}?jobDetailId=${jobDetailId}`);
-  }
-  await swipe(page, 'left');
-  await at(page, `/inspect/${jobDetailId}`);
-  await byText(page, 'Weights Used').waitFor();
-}
 
 /** The in-page "Leave inspection?" dialog, checked for its buttons in their order. */
 async function leavePrompt(page: Page) {
@@ -65,7 +57,7 @@ describe('keeping work', () => {
     queueDialogs(page);
     await signIn(page);
     await byText(page, JOB_9001).click();
-    await byText(page, FLOOR).click();
+    await byText(page, FLOOR_70002).click();
     await walkToFinish(page, 70002);
 
     await page.getByPlaceholder('Customer comments').fill('Left weighing within tolerance.');
@@ -99,7 +91,7 @@ describe('keeping work', () => {
 
     // Reopened: the suspended form is back. A reading typed on a step, then Exit: the draft
     // goes, the suspended inspection stays as it was.
-    await byText(page, FLOOR).click();
+    await byText(page, FLOOR_70002).click();
     await walkToFinish(page, 70002);
     expect(await page.getByPlaceholder('Tech notes').inputValue()).toBe('Gate code 4417.');
     await stepBack(page);
@@ -113,7 +105,7 @@ describe('keeping work', () => {
     const page = await app.openApp('/');
     await signIn(page);
     await byText(page, JOB_9001).click();
-    await byText(page, BENCH).click();
+    await byText(page, BENCH_70001).click();
     await at(page, '/inspect/scale-info?jobDetailId=70001');
     await swipe(page, 'left');
     await at(page, '/inspect/shift-f?jobDetailId=70001');
@@ -124,7 +116,7 @@ describe('keeping work', () => {
     const prompt = await leavePrompt(page);
     await prompt.choose('Exit');
     await page.waitForURL((url) => url.pathname === '/jobs/9001');
-    await byText(page, BENCH).waitFor();
+    await byText(page, BENCH_70001).waitFor();
     // The home screen lies below the job screen.
     await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
     await page.waitForURL((url) => url.pathname === '/');
@@ -138,7 +130,7 @@ describe('keeping work', () => {
     await byText(page, '(Offline)').waitFor({ timeout: 20000 });
 
     await byText(page, JOB_9001).click();
-    await byText(page, BENCH).click();
+    await byText(page, BENCH_70001).click();
     await walkToFinish(page, 70001);
     // The technician of the last sync, locked.
     await byText(page, 'Dana Marsh').waitFor();
@@ -155,7 +147,7 @@ describe('keeping work', () => {
     // A dark in-page prompt, for the eye.
     await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
     await byText(page, JOB_9001).click();
-    await byText(page, FLOOR).click();
+    await byText(page, FLOOR_70002).click();
     await at(page, '/inspect/scale-info?jobDetailId=70002');
     await stepBack(page);
     const prompt = await leavePrompt(page);

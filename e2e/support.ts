@@ -198,3 +198,30 @@ export async function fillSteady(field: Locator, text: string, timeout = 10000) 
     if (Date.now() > until) throw new Error(`The field did not keep "${text}"`);
   }
 }
+
+// The demo seed's job and scale rows, as the home and job screens list them.
+export const JOB_9001 = "9001 - Annual certification - O'Neill Feed & Grain";
+export const JOB_9002 = '9002 - Quarterly inspection - Harbor Point Seafood';
+export const BENCH_70001 = 'Bagging line bench scale: VR-100234 | RB-60 | RB60-88213 | ONF-07';
+export const FLOOR_70002 =
+  'Receiving floor scale: VR-100235 | KF-5000 indicator | KF5-20417 | ONF-02';
+
+/** The background of a scale's row on the job screen (its state). */
+export async function rowBackground(page: Page, jobDetailId: number): Promise<string> {
+  const row = page.getByTestId(`scale-row-${jobDetailId}`);
+  await row.waitFor();
+  return row.evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** Swipes a bench scale from scale information to the finish step; the first swipe at `fromY`. */
+export async function walkToFinish(page: Page, jobDetailId: number, fromY = 520) {
+  const path = (p: string) => (url: URL) => url.pathname + url.search === p;
+  await page.waitForURL(path(`/inspect/scale-info?jobDetailId=${jobDetailId}`));
+  for (const step of ['shift-f', 'load-f', 'shift-l', 'load-l']) {
+    await swipe(page, 'left', step === 'shift-f' ? fromY : 520);
+    await page.waitForURL(path(`/inspect/${step}?jobDetailId=${jobDetailId}`));
+  }
+  await swipe(page, 'left');
+  await page.waitForURL(path(`/inspect/${jobDetailId}`));
+  await byText(page, 'Weights Used').waitFor();
+}

@@ -1,13 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { InPageAlertHost, showInPageAlert } from './in-page-alert';
-
-function isInside(node: { parent: unknown } | null, ancestor: unknown): boolean {
-  for (let n: unknown = node; n; n = (n as { parent: unknown }).parent)
-    if (n === ancestor) return true;
-  return false;
-}
 
 describe('in-page alert', () => {
   it('shows each alert in turn with its buttons in order, and runs the one pressed', () => {
@@ -28,12 +22,7 @@ describe('in-page alert', () => {
     expect(screen.queryByText('Second')).toBeNull();
     const order = screen
       .getAllByRole('button')
-      .map(
-        (button) =>
-          screen
-            .getAllByText(/^(Stay|Exit|Suspend)$/)
-            .find((t) => button === t || isInside(t, button))?.props.children,
-      );
+      .map((button) => within(button).getByText(/./).props.children);
     expect(order).toEqual(['Stay', 'Exit', 'Suspend']);
     fireEvent.press(screen.getByText('Exit'));
     expect(ran).toEqual(['Exit']);

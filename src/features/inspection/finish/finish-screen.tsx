@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Alert, View as RNView } from 'react-native';
 
@@ -33,7 +32,7 @@ import { Card, Text, TextInput, ThemedButton, ThemedSwitch } from '@/ui';
 import { DatePicker } from '@/ui/date-picker';
 
 import { ChoicePills } from '../components/choice-pills';
-import { parseJobDetailId, StepScreenFrame, useStepScreen, type StepScreen } from '../frame';
+import { StepScreenFrame, useStepScreen, type StepScreen } from '../frame';
 import { CommentCard } from './comment-card';
 import { TechniciansCard } from './technicians-card';
 import { WeightsUsedCard } from './weights-used-card';
@@ -117,15 +116,13 @@ async function findCurrentTechnician(technicians: Technician[]): Promise<number 
 /** The form as this visit left it, else from the record; `keptWeights` when weights were chosen. */
 function startForm(
   record: InspectionPayload,
-  jobDetailId: number | null,
+  jobDetailId: number,
 ): { form: FinishForm; keptWeights: boolean } {
   let chosen: ReturnType<typeof resumedFinishChoices> = {};
-  if (jobDetailId !== null) {
-    try {
-      chosen = resumedFinishChoices(loadServerRecord(jobDetailId), loadVisitRecord(jobDetailId));
-    } catch (error) {
-      console.log(TAG, 'Reading what this visit chose failed:', error);
-    }
+  try {
+    chosen = resumedFinishChoices(loadServerRecord(jobDetailId), loadVisitRecord(jobDetailId));
+  } catch (error) {
+    console.log(TAG, 'Reading what this visit chose failed:', error);
   }
   return {
     form: { ...initialFinishForm(record), ...chosen },
@@ -135,17 +132,15 @@ function startForm(
 
 export function InspectFinishScreen() {
   const tokens = useTheme();
-  const params = useLocalSearchParams<{ jobDetailId?: string | string[] }>();
-  const routeId = parseJobDetailId(params.jobDetailId);
   const [keptWeights, setKeptWeights] = useState(false);
   const screen: StepScreen<FinishForm | null> = useStepScreen<FinishForm | null>({
     stepId: 'finish',
     title: { header: 'Finish Inspection' },
     initialFields: null,
     // The 2-second re-read of the record never touches the form.
-    readFields: (loadedRecord, previous) => {
+    readFields: (loadedRecord, previous, id) => {
       if (previous) return previous;
-      const start = startForm(loadedRecord, routeId);
+      const start = startForm(loadedRecord, id);
       setKeptWeights(start.keptWeights);
       return start.form;
     },

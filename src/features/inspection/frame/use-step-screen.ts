@@ -28,7 +28,7 @@ export interface StepScreenOptions<F> {
   /** The screen's own values before the record has loaded. */
   initialFields: F;
   /** Own values from the loaded record; on a reload at focus, `previous` holds the current ones. */
-  readFields?: (record: InspectionPayload, previous?: F) => F;
+  readFields?: (record: InspectionPayload, previous: F | undefined, jobDetailId: number) => F;
   /** The keys laid over the merged record when the draft is saved; undefined values are left out. */
   writeKeys?: (fields: F, record: InspectionPayload) => Record<string, unknown>;
   /** Debounce of the draft save; screens without one write no draft. */
@@ -218,9 +218,10 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
       canSaveRef.current = isFound && saveDelayMs !== undefined;
 
       const previous = isReload ? fieldsRef.current : initialFields;
-      const nextFields = readFields
-        ? readFields(nextRecord, isReload ? previous : undefined)
-        : previous;
+      const nextFields =
+        readFields && jobDetailId !== null
+          ? readFields(nextRecord, isReload ? previous : undefined, jobDetailId)
+          : previous;
       fieldsRef.current = nextFields;
       setFieldsState(nextFields);
       loadedRef.current = true;
