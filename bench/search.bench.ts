@@ -118,7 +118,7 @@ test('search latency over 20,000 job details', async () => {
   const scales = seedAccount();
   const [user] = DEFAULT_USERS;
   await saveCredentials({ username: user.username, password: user.password });
-  await saveUserInfo({ userId: user.userid });
+  await saveUserInfo({ userId: user.userid, username: user.username });
   const last = scales[scales.length - 1];
   const rows = getAllRows<{ n: number; bytes: number }>(
     'SELECT COUNT(*) AS n, SUM(LENGTH(Payload)) AS bytes FROM job_details',

@@ -165,4 +165,45 @@ describe('keeping work', () => {
     const bench = posted.find((p) => Number(p.JobDetailID) === 70001);
     expect(bench?.Technicians).toBe('12');
   }, 180000);
+
+  it('offline, names nobody once the credentials belong to another user', async () => {
+    // The journey before published job 9001's bench scale.
+    app.backend.reset();
+    const page = await app.openApp('/');
+    const dialogs = queueDialogs(page);
+    await signIn(page);
+    await page.context().setOffline(true);
+    await byText(page, '(Offline)').waitFor({ timeout: 20000 });
+
+    await page.getByLabel('Quick actions').click();
+    await page.getByLabel('Settings').click();
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByLabel('Username').filter({ visible: true }).fill('luis');
+    await byText(page, 'Authenticate').filter({ visible: true }).click();
+    const failure = byText(page, 'Could not reach the server. Check the connection and try again.');
+    await failure.filter({ visible: true }).waitFor();
+    // The theme's error colour, as in the sign-in dialog.
+    expect(
+      await failure.filter({ visible: true }).evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(220, 53, 69)');
+    await app.screenshot(page, 'account-unreachable');
+    await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
+
+    // Dana Marsh's id and name were stored for "demo": they stand in for nobody else.
+    await byText(page, JOB_9001).click();
+    await byText(page, BENCH_70001).click();
+    await walkToFinish(page, 70001);
+    await byText(page, 'No technicians selected').waitFor();
+    expect(await byText(page, 'Dana Marsh').count()).toBe(0);
+    await app.screenshot(page, 'finish-offline-other-user');
+    await stepBack(page);
+    await leavePrompt(page).then((p) => p.choose('Exit'));
+    await page.waitForURL((url) => url.pathname === '/jobs/9001');
+
+    await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
+    await byText(page, JOB_9002).click();
+    await page.getByLabel('Complete All').click();
+    expect(await dialogs.next()).toContain('This will auto-complete 2 small scale inspection(s)');
+    expect(await dialogs.next()).toBe('Error\n\nCould not determine technician ID');
+  }, 180000);
 });

@@ -1,4 +1,6 @@
-import { byText, startHarness, type AppHarness } from './support';
+import type { Locator } from 'playwright-core';
+
+import { BENCH_70001, byText, JOB_9001, signIn, startHarness, type AppHarness } from './support';
 
 let app: AppHarness;
 
@@ -54,4 +56,53 @@ describe('app shell in the browser', () => {
     );
     await app.screenshot(page, 'shell-dark-theme');
   });
+
+  it('draws its back arrows and the About logo offline, fetching no image or font', async () => {
+    const page = await app.openApp('/');
+    await signIn(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (['image', 'font'].includes(request.resourceType())) failed.push(request.url());
+    });
+    await page.context().setOffline(true);
+    await byText(page, '(Offline)').waitFor({ timeout: 20000 });
+
+    await page.getByLabel('Quick actions').click();
+    await page.getByLabel('Settings').click();
+    await page.getByRole('tab', { name: 'About' }).click();
+    await expectImagesDrawn(page.getByTestId('about-logo'));
+    await expectImagesDrawn(page.getByLabel('Varnholt, back').filter({ visible: true }));
+    await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
+
+    await byText(page, JOB_9001).click();
+    await byText(page, BENCH_70001).click();
+    await page.waitForURL((url) => url.pathname === '/inspect/scale-info');
+    await expectImagesDrawn(page.getByLabel('Job Details, back').filter({ visible: true }));
+    await app.screenshot(page, 'shell-offline-back-arrow');
+    expect(failed).toEqual([]);
+  }, 120000);
 });
+
+/**
+ * The one image inside `within` has loaded and is shown: the web Image draws its picture (the
+ * background of the element before its hidden img) only once the load succeeded.
+ */
+async function expectImagesDrawn(within: Locator) {
+  await within.first().waitFor();
+  const drawn = async () =>
+    within
+      .first()
+      .evaluate((el) =>
+        [...el.querySelectorAll('img')].map(
+          (img) =>
+            img.complete &&
+            img.naturalWidth > 0 &&
+            getComputedStyle(img.previousElementSibling!).backgroundImage.startsWith('url('),
+        ),
+      );
+  const until = Date.now() + 5000;
+  while (Date.now() < until && JSON.stringify(await drawn()) !== '[true]') {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  expect(await drawn()).toEqual([true]);
+}

@@ -7,11 +7,10 @@ import { sendDebugEmail, type ReportProgress } from '@/services/debug-report';
 import { PRODUCT_NAME } from '@/services/debug-report/report-text';
 import { useTheme } from '@/theme';
 import { Text, ThemedButton } from '@/ui';
+import { APP_LOGO } from '@/ui/images';
 
 import { MutedText, SettingsCard, SettingsPage } from './settings-kit';
 import { useAlive } from '@/lib/hooks/use-alive';
-
-const LOGO = require('../../../assets/icon.png');
 
 const FEATURES = [
   '• Job and inspection management',
@@ -86,9 +85,10 @@ export function AboutSettingsTab() {
   return (
     <SettingsPage>
       <Image
-        source={LOGO}
+        source={APP_LOGO}
         resizeMode="contain"
         style={styles.logo}
+        testID="about-logo"
         accessibilityIgnoresInvertColors
       />
       <SettingsCard title="Application">

@@ -12,7 +12,9 @@ import { failedStepsOf, resyncAll } from '@/lib/db/updater';
 import { appEvents } from '@/lib/events/app-events';
 import { emitSyncEnd, emitSyncProgress } from '@/lib/events/sync-progress';
 import { getCredentials, saveCredentials } from '@/lib/storage/credentials';
+import { getUserInfoFor } from '@/lib/storage/user-info';
 import { startSyncService, stopSyncService } from '@/services/publish-service';
+import { getTokens } from '@/theme/tokens';
 
 import { AccountSettingsTab } from './account-tab';
 
@@ -26,6 +28,7 @@ jest.mock('@/services/publish-service', () => ({
   stopSyncService: jest.fn(),
 }));
 
+const ERROR = getTokens('light').color.error;
 const store = SecureStore as typeof SecureStore & { __dump: () => Record<string, string> };
 const configMock = getConfig as jest.Mock;
 const resyncMock = resyncAll as jest.Mock;
@@ -66,7 +69,7 @@ describe('Credentials card', () => {
 
   it('never loads the stored password, and uses it when the field is left untouched', async () => {
     await saveCredentials({ username: 'demo', password: 'demo123' });
-    configMock.mockResolvedValue({ logged: true, name: 'Dana Marsh' });
+    configMock.mockResolvedValue({ logged: true, userid: 12, name: 'Dana Marsh' });
     await openTab();
 
     const password = screen.getByLabelText('Password');
@@ -80,8 +83,12 @@ describe('Credentials card', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Authenticate')));
     expect(configMock).toHaveBeenCalledWith('demo', 'demo123');
-    expect(screen.getByText('Authenticated. Welcome, Dana Marsh')).toBeTruthy();
+    expect(screen.getByText('Authenticated. Welcome, Dana Marsh')).not.toHaveStyle({
+      color: ERROR,
+    });
     await expect(getCredentials()).resolves.toEqual({ username: 'demo', password: 'demo123' });
+    // Who these credentials are, for the records made before the next sync.
+    await expect(getUserInfoFor('demo')).resolves.toEqual({ userId: 12, name: 'Dana Marsh' });
   });
 
   it.each([
@@ -112,11 +119,13 @@ describe('Credentials card', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Authenticate')));
     expect(configMock).toHaveBeenCalledWith('dana', 'typed pw');
-    expect(screen.getByText(status)).toBeTruthy();
+    // Drawn as the sign-in dialog draws a failure.
+    expect(screen.getByText(status)).toHaveStyle({ color: ERROR });
     expect(store.__dump()).toMatchObject({
       kestrova_username: 'dana',
       kestrova_password: 'typed pw',
     });
+    await expect(getUserInfoFor('dana')).resolves.toBeNull();
   });
 
   it('runs one authentication at a time and shows it is busy', async () => {

@@ -74,7 +74,12 @@ export function CredentialsCard({ title = 'Credentials' }: { title?: string }) {
           <ActivityIndicator size="small" color={tokens.color.primary} testID="auth-spinner" />
         ) : null}
       </RNView>
-      <Text accessibilityLiveRegion="polite">{form.status}</Text>
+      <Text
+        accessibilityLiveRegion="polite"
+        style={form.statusFailed ? { color: tokens.color.error } : undefined}
+      >
+        {form.status}
+      </Text>
     </SettingsCard>
   );
 }

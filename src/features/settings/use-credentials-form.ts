@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getConfig } from '@/lib/api/endpoints';
 import { getCredentials, saveCredentials } from '@/lib/storage/credentials';
+import { saveUserInfo, userInfoFromAnswer } from '@/lib/storage/user-info';
 import { refusalText, requestFailureText } from '@/features/shell/authenticate';
 
 import { STATUS_AUTHENTICATING, STATUS_INITIAL, STATUS_LOADED, welcomeText } from './account-rules';
@@ -19,6 +20,8 @@ export function useCredentialsForm() {
   const [passwordTouched, setPasswordTouched] = useState(false);
   const [hasSavedPassword, setHasSavedPassword] = useState(false);
   const [status, setStatus] = useState(STATUS_INITIAL);
+  // A failed "Authenticate" is drawn as the sign-in dialog draws it, in the error colour.
+  const [statusFailed, setStatusFailed] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [authenticating, setAuthenticatingState] = useState(false);
   // A ref as well as state: a second press can arrive before the re-render that disables.
@@ -50,7 +53,9 @@ export function useCredentialsForm() {
     if (busy.current) return;
     setAuthenticating(true);
     setStatus(STATUS_AUTHENTICATING);
+    setStatusFailed(false);
     let next: string;
+    let failed = true;
     try {
       const secret =
         !passwordTouched && hasSavedPassword
@@ -58,12 +63,18 @@ export function useCredentialsForm() {
           : password;
       await saveCredentials({ username, password: secret });
       const answer = await getConfig(username, secret);
-      next = answer?.logged === true ? welcomeText(answer.name) : refusalText(answer);
+      failed = answer?.logged !== true;
+      next = failed ? refusalText(answer) : welcomeText(answer.name);
+      if (!failed) {
+        // Who these credentials belong to, for the records made before the next sync.
+        await saveUserInfo(userInfoFromAnswer(answer, username)).catch(() => {});
+      }
     } catch (error) {
       next = requestFailureText(error);
     }
     if (alive.current) {
       setStatus(next);
+      setStatusFailed(failed);
       setAuthenticating(false);
     } else {
       busy.current = false;
@@ -82,6 +93,7 @@ export function useCredentialsForm() {
     passwordShown,
     togglePasswordShown: () => setPasswordShown((shown) => !shown),
     status,
+    statusFailed,
     authenticating,
     onSave,
   };

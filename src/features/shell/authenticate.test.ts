@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { getConfig } from '@/lib/api/endpoints';
 import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import { initialSync } from '@/lib/db/updater';
+import { getUserInfoFor } from '@/lib/storage/user-info';
 import { ensureNotificationPermissions } from '@/services/notifications';
 import { startSyncService, stopSyncService } from '@/services/publish-service';
 
@@ -78,6 +79,8 @@ describe('Authenticate', () => {
     expect(await store.getItemAsync('kestrova_username')).toBe('demo');
     expect(await store.getItemAsync('kestrova_password')).toBe('demo123');
     expect(await store.getItemAsync('kestrova_notifications_enabled')).toBe('true');
+    // Who these credentials are, before the sync has run.
+    await expect(getUserInfoFor('demo')).resolves.toEqual({ userId: 7, name: 'Dana Demo' });
     expect(askPermission).toHaveBeenCalledTimes(1);
     expect(stopSyncService).toHaveBeenCalled();
     expect(log).toEqual(['busy:true', 'status:', 'reset', 'sync', 'hide', 'busy:false', 'home']);
@@ -143,6 +146,7 @@ describe('Authenticate', () => {
       expect(sync).not.toHaveBeenCalled();
       expect(await store.getItemAsync('kestrova_notifications_enabled')).toBeNull();
       expect(await store.getItemAsync('kestrova_password')).toBe('demo123');
+      await expect(getUserInfoFor('demo')).resolves.toBeNull();
     },
   );
 

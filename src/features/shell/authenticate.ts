@@ -6,6 +6,7 @@ import { isUnreachable } from '@/lib/api/errors';
 import { APP_VERSION } from '@/config/app-version';
 import { failedStepsOf, initialSync, type FailedSyncStep } from '@/lib/db/updater';
 import { saveCredentials } from '@/lib/storage/credentials';
+import { saveUserInfo, userInfoFromAnswer, type UserInfoAnswer } from '@/lib/storage/user-info';
 import { getAutosync, setNotificationsEnabled } from '@/lib/storage/preferences';
 import { ensureNotificationPermissions } from '@/services/notifications';
 import { startSyncService, stopSyncService } from '@/services/publish-service';
@@ -81,6 +82,7 @@ export async function authenticate(form: SignInForm, hooks: SignInHooks): Promis
       hooks.setStatus(refusalText(answer));
       return;
     }
+    await guarded(() => saveUserInfo(userInfoFromAnswer(answer as UserInfoAnswer, username)));
 
     await guarded(() => setNotificationsEnabled(notificationsOn));
     if (notificationsOn) await guarded(ensureNotificationPermissions);

@@ -9,6 +9,7 @@ import { NetworkProvider } from '@/lib/network/network-state';
 import { ThemeProvider } from '@/theme';
 import { installBrowserAlerts } from '@/ui/browser-alerts';
 import { InPageAlertHost } from '@/ui/in-page-alert';
+import { preloadImages } from '@/ui/preload-images';
 
 import { OnlineSenders } from './online-senders';
 import { RootLayoutNav } from './root-layout-nav';
@@ -17,6 +18,7 @@ import { runStartupChecks } from './startup';
 import { goHome, useSignInDialog } from './use-sign-in-dialog';
 
 installBrowserAlerts();
+void preloadImages();
 
 export { ErrorBoundary } from 'expo-router';
 

@@ -1,3 +1,5 @@
+import * as SecureStore from 'expo-secure-store';
+
 import { getConfig } from '@/lib/api/endpoints';
 import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
@@ -200,19 +202,47 @@ describe('completeAllInspections', () => {
     expect(getAllRows('SELECT iJobDetailID FROM inspections')).toEqual([{ iJobDetailID: 4 }]);
   });
 
-  it.each([
+  const OFFLINE = new NetworkOfflineError(
+    'Unable to connect. Please check your internet connection.',
+  );
+  it.each<[string, Error, () => Promise<unknown>]>([
+    ['offline', OFFLINE, async () => {}],
+    ['timed out', new ApiError('timeout of 30000ms exceeded', 408), async () => {}],
     [
-      'offline',
-      new NetworkOfflineError('Unable to connect. Please check your internet connection.'),
+      'offline, with a new password typed since',
+      OFFLINE,
+      () => saveCredentials({ username: 'demo', password: 'typed offline' }),
     ],
-    ['timed out', new ApiError('timeout of 30000ms exceeded', 408)],
-  ])('%s, completes with the technician stored at the last sync', async (_, fault) => {
+  ])('%s, completes with the technician stored for these credentials', async (_, fault, since) => {
     seedJob();
     configMock.mockRejectedValue(fault);
-    await saveUserInfo({ userId: 41, name: 'Dana' });
+    await saveUserInfo({ userId: 41, name: 'Dana', username: 'demo' });
+    await since();
     const result = await completeAllInspections(JOB);
     expect(result).toMatchObject({ success: true, completed: 2 });
     expect(stored(1)?.record.technicians).toBe(41);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'another user name typed since',
+      async () => {
+        await saveUserInfo({ userId: 41, name: 'Dana', username: 'demo' });
+        await saveCredentials({ username: 'luis', password: 'luis-pw' });
+      },
+    ],
+    // Stored by a version that did not keep whom it was for.
+    [
+      'a stored technician without its user name',
+      () => SecureStore.setItemAsync('kestrova_userid', '41'),
+    ],
+  ])('offline, %s: stores nothing', async (_, arrange) => {
+    seedJob();
+    configMock.mockRejectedValue(OFFLINE);
+    await arrange();
+    const result = await completeAllInspections(JOB);
+    expect(result.errors).toEqual(['Could not determine technician ID']);
+    expect(getAllRows('SELECT iJobDetailID FROM inspections')).toEqual([{ iJobDetailID: 4 }]);
   });
 
   it('says when the job has no scales', async () => {

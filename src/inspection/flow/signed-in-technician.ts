@@ -1,7 +1,7 @@
 import { getConfig } from '@/lib/api/endpoints';
 import { isUnreachable } from '@/lib/api/errors';
 import { getCredentials } from '@/lib/storage/credentials';
-import { getUserId, getUserName } from '@/lib/storage/user-info';
+import { getUserInfoFor, saveUserInfo, userInfoFromAnswer } from '@/lib/storage/user-info';
 
 export interface SignedInTechnician {
   /** The back end's user id of the technician, as it gives it. */
@@ -12,8 +12,8 @@ export interface SignedInTechnician {
 /**
  * Who is signed in, for the records this visit stores. The back end says so when it answers; an
  * answer that the user is not signed in means nobody. When it cannot be reached, the app's
- * normal case at a customer's site, the technician stored at the last successful sync stands in.
- * Null without credentials; any other failure is thrown to the caller.
+ * normal case at a customer's site, the user stored by the last answer stands in, but only for
+ * the user name that answer was for. Null without credentials; any other failure is thrown.
  */
 export async function findSignedInTechnician(): Promise<SignedInTechnician | null> {
   const credentials = await getCredentials();
@@ -21,11 +21,14 @@ export async function findSignedInTechnician(): Promise<SignedInTechnician | nul
   try {
     const answer = await getConfig(credentials.username, credentials.password);
     if (answer?.logged !== true) return null;
+    await saveUserInfo(userInfoFromAnswer(answer, credentials.username)).catch((error) =>
+      console.log('[Technician] Storing the user failed:', error),
+    );
     return { userId: answer.userid ?? null, name: answer.name ?? null };
   } catch (error) {
     if (!isUnreachable(error)) throw error;
-    const [userId, name] = await Promise.all([getUserId(), getUserName()]);
-    console.log('[Technician] Back end unreachable; the technician of the last sync:', userId);
-    return userId === null && !name ? null : { userId, name: name ?? null };
+    const stored = await getUserInfoFor(credentials.username);
+    console.log('[Technician] Back end unreachable; the stored user:', stored?.userId ?? 'none');
+    return !stored || (stored.userId === null && !stored.name) ? null : stored;
   }
 }

@@ -1,12 +1,13 @@
 import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { getConfig } from '@/lib/api/endpoints';
 import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import { execSQL, getAllRows, runMigrations } from '@/lib/db/database';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
-import { saveCredentials } from '@/lib/storage/credentials';
+import { saveCredentials, type Credentials } from '@/lib/storage/credentials';
 import { setDefaultWeightGroupIds } from '@/lib/storage/preferences';
 import { saveUserInfo } from '@/lib/storage/user-info';
 
@@ -74,13 +75,17 @@ function storedRow() {
     : null;
 }
 
+const DEMO = { username: 'demo', password: 'demo123' };
+const NEW_PASSWORD = { username: 'demo', password: 'typed offline' };
+const LUIS = { username: 'luis', password: 'luis-pw' };
+
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   runMigrations();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   configMock.mockReset();
   configMock.mockResolvedValue({ logged: true, userid: 30, name: 'dana reyes' });
-  await saveCredentials({ username: 'demo', password: 'demo123' });
+  await saveCredentials(DEMO);
 });
 
 afterEach(() => {
@@ -177,18 +182,35 @@ describe('Finish', () => {
     expect(screen.getByText('Finish')).toBeTruthy();
   });
 
-  it.each([
-    ['offline', new NetworkOfflineError(), true, 30],
-    ['timed out', new ApiError('timeout', 408), true, 30],
-    ['offline, never synced', new NetworkOfflineError(), false, ''],
-    ['refused by a server error', new ApiError('boom', 500), true, ''],
-    ['told the user is not signed in', null, true, ''],
+  // `storedFor`: the user name the last answer stored its user for; null when none was stored,
+  // 'untagged' for a user stored before that was kept beside it.
+  it.each<[string, Error | null, string | null, Credentials, number | '']>([
+    ['offline', new NetworkOfflineError(), 'demo', DEMO, 30],
+    ['timed out', new ApiError('timeout', 408), 'demo', DEMO, 30],
+    ['offline, a new password typed since', new NetworkOfflineError(), 'demo', NEW_PASSWORD, 30],
+    ['offline, another user name typed since', new NetworkOfflineError(), 'demo', LUIS, ''],
+    [
+      'offline, a user stored without its user name',
+      new NetworkOfflineError(),
+      'untagged',
+      DEMO,
+      '',
+    ],
+    ['offline, never synced', new NetworkOfflineError(), null, DEMO, ''],
+    ['refused by a server error', new ApiError('boom', 500), 'demo', DEMO, ''],
+    ['told the user is not signed in', null, 'demo', DEMO, ''],
   ])(
-    '%s: the current technician is the one of the last sync or none',
-    async (_, fault, synced, stored) => {
+    '%s: the current technician is the one stored for these credentials or none',
+    async (_, fault, storedFor, credentials, stored) => {
       if (fault) configMock.mockRejectedValue(fault);
       else configMock.mockResolvedValue({ logged: false, message: 'Invalid' });
-      if (synced) await saveUserInfo({ userId: 30, name: 'Dana Reyes' });
+      if (storedFor === 'untagged') {
+        await SecureStore.setItemAsync('kestrova_userid', '30');
+        await SecureStore.setItemAsync('kestrova_name', 'Dana Reyes');
+      } else if (storedFor) {
+        await saveUserInfo({ userId: 30, name: 'Dana Reyes', username: storedFor });
+      }
+      await saveCredentials(credentials);
       seed();
       await open();
       if (stored === '') expect(screen.getByText('No technicians selected')).toBeTruthy();

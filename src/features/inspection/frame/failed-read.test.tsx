@@ -20,7 +20,15 @@ const SERVER = {
   scaletestedcapacity: 1000,
   scalemidpointqty: 2,
 };
-const EARLIER = { ...SERVER, AsFoundLoadTest1: '0', AsFoundLoadTest2: '503', Comments: 'typed' };
+const EARLIER = {
+  ...SERVER,
+  AsFoundLoadTest1: '0',
+  AsFoundLoadTest2: '503',
+  Comments: 'typed',
+  AsLeftShiftTest1: '100',
+  AsLeftShiftTest2: '100.2',
+  ShiftTestAsFoundAdjusted: true,
+};
 
 function Elsewhere() {
   return <Text>elsewhere</Text>;
@@ -39,6 +47,7 @@ function open(route: string, scaletypeid: string, beforeOpening = () => {}) {
       'jobs/[jobId]': () => <Text>job screen</Text>,
       elsewhere: Elsewhere,
       'inspect/shift-f': bench.ShiftAsFoundScreen,
+      'inspect/shift-l': bench.ShiftAsLeftScreen,
       'inspect/load-l': bench.LoadAsLeftScreen,
       'inspect/truck/midpoint-f': vehicle.MidPointAsFoundScreen,
       'inspect/truck/midpoint-l': vehicle.MidPointAsLeftScreen,
@@ -101,5 +110,28 @@ describe.each([
     await settle();
     expect(screen.getByText('job screen')).toBeTruthy();
     expect(getDraft(7)).toEqual(before);
+  });
+});
+
+describe('an as-left screen whose first read failed', () => {
+  it('reads at a later focus as at opening, keeping the readings and switches of the draft', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    open('inspect/shift-l', '3', breakReads);
+    await settle(1000);
+    expect(screen.getByText(NOT_LOADED)).toBeTruthy();
+
+    act(() => router.push('/elsewhere' as Href));
+    mendReads();
+    act(() => router.back());
+    await settle(3000);
+
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
+    expect(screen.getByLabelText('Reading 1').props.value).toBe('100');
+    expect(getDraft(7)).toMatchObject({
+      AsLeftShiftTest1: '100',
+      AsLeftShiftTest2: '100.2',
+      ShiftTestAsFoundAdjusted: true,
+      AsFoundLoadTest2: '503',
+    });
   });
 });

@@ -231,6 +231,11 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
     [jobDetailId, scheduleSave, writePendingSave, configRef],
   );
 
+  // Until a read has succeeded every read is a first read: the screen's starting fields are not
+  // what was typed, and taking them as such would write them over the draft. So a screen that
+  // failed to open still does what it does at opening once the record is in.
+  const readAgain = useCallback(() => load(loadedRef.current), [load]);
+
   // Loaded when first shown; screens that ask for it read again at every later focus.
   const focusCount = useRef(0);
   useFocusEffect(
@@ -240,9 +245,9 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
         load(false);
       } else if (configRef.current.reloadOnFocus) {
         writePendingSave();
-        load(true);
+        readAgain();
       }
-    }, [load, writePendingSave, configRef]),
+    }, [load, readAgain, writePendingSave, configRef]),
   );
 
   // A screen that goes away, or an app sent to the background, writes what is pending.
@@ -284,10 +289,6 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
 
   const swipeHandlers = useSwipe(move);
 
-  const reload = useCallback(() => load(true), [load]);
-  // A first read that failed is retried as a first read, so the screen still does what it does
-  // at opening once the record is in.
-  const retry = useCallback(() => load(loadedRef.current), [load]);
   const { title: titleOption } = options;
   const title =
     'fixed' in titleOption
@@ -304,12 +305,12 @@ export function useStepScreen<F>(options: StepScreenOptions<F>): StepScreen<F> {
     loaded,
     found,
     failed,
-    retry,
+    retry: readAgain,
     title,
     titleIsHeader: 'header' in titleOption,
     fields,
     setFields,
-    reload,
+    reload: readAgain,
     exit,
     swipeHandlers,
     writePendingSave,

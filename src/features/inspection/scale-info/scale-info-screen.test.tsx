@@ -109,7 +109,7 @@ describe('ScaleInfoScreen', () => {
     ['a server error does not', new ApiError('boom', 500), '4'],
   ])('%s', async (_, answer, technicians) => {
     await saveCredentials({ username: 'dana', password: 'pw' });
-    await saveUserInfo({ userId: 41, name: 'Dana' });
+    await saveUserInfo({ userId: 41, name: 'Dana', username: 'dana' });
     if (answer instanceof Error) jest.mocked(getConfig).mockRejectedValue(answer);
     else jest.mocked(getConfig).mockResolvedValue(answer);
     storeScale(BENCH);

@@ -22,7 +22,7 @@ import {
 } from '@/lib/events/sync-progress';
 import { setLastSyncTimestamp, setLastUpdated } from '@/lib/storage/app';
 import { getCredentials, type Credentials } from '@/lib/storage/credentials';
-import { getUserId, saveUserInfo } from '@/lib/storage/user-info';
+import { getUserId, saveUserInfo, userInfoFromAnswer } from '@/lib/storage/user-info';
 
 import {
   RUN_PLANS,
@@ -257,12 +257,7 @@ async function fetchConfig(state: RunState): Promise<void> {
   const answer: unknown = await getConfig(username, password);
   if (!isRecord(answer)) throw unexpectedAnswer('get_config.aspx');
   if (answer.logged === true) {
-    await saveUserInfo({
-      userId: (answer.userid ?? null) as number | string | null,
-      name: answer.name as string | undefined,
-      applicationName: answer.applicationname as string | undefined,
-      internalIdLabel: answer.internalidlabel as string | undefined,
-    });
+    await saveUserInfo(userInfoFromAnswer(answer, username));
     try {
       execSQL('DELETE FROM config');
       execSQL(

@@ -9,7 +9,7 @@ import { syncProgressEvents } from '@/lib/events/sync-progress';
 import { getLastUpdated, setLastSyncTimestamp, setLastUpdated } from '@/lib/storage/app';
 import { getItem } from '@/lib/storage/secure-store';
 import { saveCredentials } from '@/lib/storage/credentials';
-import { getUserName, saveUserInfo } from '@/lib/storage/user-info';
+import { getUserInfoFor, getUserName, saveUserInfo } from '@/lib/storage/user-info';
 
 import {
   failedStepsOf,
@@ -208,7 +208,8 @@ describe('initialSync', () => {
       { name: 'UserID', value: '12' },
     ]);
     expect(count('appsettings')).toBe(data.appSettings.length + 2);
-    expect(await getUserName()).toBe('Dana Marsh');
+    // Kept for the user name it was answered for.
+    expect(await getUserInfoFor('demo')).toEqual({ userId: 12, name: 'Dana Marsh' });
     expect(await getLastUpdated()).toEqual(expect.any(String));
 
     expect(logged('[Updater] Initial sync for userId:').map((l) => l.line)).toEqual([
@@ -482,7 +483,7 @@ describe('initialSync', () => {
 
   it('with logged false stores nothing of the user, but still downloads with the stored user id', async () => {
     seedEarlierRows();
-    await saveUserInfo({ userId: 12, name: 'Earlier Name' });
+    await saveUserInfo({ userId: 12, name: 'Earlier Name', username: 'demo' });
     await saveCredentials({ username: 'demo', password: 'wrong' });
 
     await initialSync('1.0.0');
@@ -751,7 +752,7 @@ describe('every run', () => {
 
   it.each(RUNS)('%s leaves inspections and drafts untouched', async (_, run) => {
     seedEarlierRows();
-    await saveUserInfo({ userId: 12 });
+    await saveUserInfo({ userId: 12, username: 'demo' });
     fb.data.updateFlags = {
       updatejobs: true,
       updatetechnicians: true,
@@ -819,7 +820,7 @@ describe('a failed download never costs the phone its rows', () => {
 
   it.each(cases)('%s, %s, %s', async (run, table, _, arrange, sw) => {
     seedEarlierRows();
-    await saveUserInfo({ userId: 12 });
+    await saveUserInfo({ userId: 12, username: 'demo' });
     await setLastUpdated('earlier');
     await setLastSyncTimestamp();
     const stamp = await getItem('kestrova_last_sync_timestamp');
@@ -853,7 +854,7 @@ describe('a failed download never costs the phone its rows', () => {
 describe('overlapping runs', () => {
   it('share the run in flight, so two requests of one run download once', async () => {
     fb.data.updateFlags = { updatejobs: true };
-    await saveUserInfo({ userId: 12 });
+    await saveUserInfo({ userId: 12, username: 'demo' });
 
     const [first, second] = await Promise.all([
       runFullSync('1.0.0', '0'),
@@ -867,7 +868,7 @@ describe('overlapping runs', () => {
 
   it('run one after the other when different runs are asked for at once', async () => {
     fb.data.updateFlags = { updatejobs: true };
-    await saveUserInfo({ userId: 12 });
+    await saveUserInfo({ userId: 12, username: 'demo' });
 
     await Promise.all([resyncAll('1.0.0', true), syncJobsIfChanged('1.0.0', '0')]);
 
@@ -889,7 +890,7 @@ describe('new jobs', () => {
   beforeEach(async () => {
     reported = [];
     stop = appEvents.on('newJobs', (jobs) => reported.push([...jobs]));
-    await saveUserInfo({ userId: 12 });
+    await saveUserInfo({ userId: 12, username: 'demo' });
     execSQL("INSERT INTO myjobs (JobID, Name) VALUES (9001, 'known'), (1, 'gone')");
   });
   afterEach(() => stop());
