@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppHarness,
+  type DialogQueue,
   BENCH_70001,
   byText,
   FLOOR_70002,
@@ -44,6 +45,15 @@ async function leavePrompt(page: Page) {
       await dialog.waitFor({ state: 'hidden' });
     },
   };
+}
+
+/** From a job screen: home, job 9002, Complete All confirmed; what its result alert said. */
+async function completeJob9002(page: Page, dialogs: DialogQueue): Promise<string> {
+  await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
+  await byText(page, JOB_9002).click();
+  await page.getByLabel('Complete All').click();
+  expect(await dialogs.next()).toContain('This will auto-complete 2 small scale inspection(s)');
+  return dialogs.next();
 }
 
 const stepBack = (page: Page) =>
@@ -138,11 +148,9 @@ describe('keeping work', () => {
     await byText(page, 'Finish').click();
     await page.waitForURL((url) => url.pathname === '/jobs/9001');
 
-    await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
-    await byText(page, JOB_9002).click();
-    await page.getByLabel('Complete All').click();
-    expect(await dialogs.next()).toContain('This will auto-complete 2 small scale inspection(s)');
-    expect(await dialogs.next()).toBe('Success\n\nCompleted 2 inspection(s).\nSkipped: 0');
+    expect(await completeJob9002(page, dialogs)).toBe(
+      'Success\n\nCompleted 2 inspection(s).\nSkipped: 0',
+    );
 
     // A dark in-page prompt, for the eye.
     await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
@@ -200,10 +208,6 @@ describe('keeping work', () => {
     await leavePrompt(page).then((p) => p.choose('Exit'));
     await page.waitForURL((url) => url.pathname === '/jobs/9001');
 
-    await page.getByLabel('Varnholt, back').filter({ visible: true }).click();
-    await byText(page, JOB_9002).click();
-    await page.getByLabel('Complete All').click();
-    expect(await dialogs.next()).toContain('This will auto-complete 2 small scale inspection(s)');
-    expect(await dialogs.next()).toBe('Error\n\nCould not determine technician ID');
+    expect(await completeJob9002(page, dialogs)).toBe('Error\n\nCould not determine technician ID');
   }, 180000);
 });
